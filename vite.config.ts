@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildSettings } from './tools/build-settings';
 import { loadBuildConfig } from './tools/build-config';
-import { startPicturePreload, webAppManifest } from './tools/page-head';
+import { startPagePreloads, webAppManifest } from './tools/page-head';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Settings come from the process environment first, then a `.env` file; a bad value stops the build.
@@ -15,7 +15,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     plugins: [
       react(),
-      startPicturePreload(config),
+      startPagePreloads(config),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/offline',

@@ -37,6 +37,27 @@ test('the JavaScript fetched before the Start Page is tappable stays within 150 
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
 });
 
+test("the Start Page's screen code and fonts are asked for from the page's head, beside the entry script", async ({ page, openApp }) => {
+  await openApp();
+  await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
+  const { preloaded, fetched } = await page.evaluate(() => {
+    const file = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
+    return {
+      preloaded: [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map((link) => file(link.href)),
+      fetched: performance.getEntriesByType('resource').map((entry) => file(entry.name)),
+    };
+  });
+  // Found only by running the entry (the screen) or by laying the page out (fonts), they would each
+  // cost one more round trip before the Start Page can be drawn.
+  const screen = fetched.filter((name) => name.startsWith('dashboard-screen-'));
+  expect(screen).toHaveLength(1);
+  expect(preloaded).toContain(screen[0]);
+  // Every font the Start Page drew was preloaded, and nothing preloaded went unused.
+  const fonts = fetched.filter((name) => name.endsWith('.woff2'));
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(preloaded.filter((name) => name.endsWith('.woff2')).sort()).toEqual([...new Set(fonts)].sort());
+});
+
 test('once the Start Page is idle the other screens load in the background, before any tap', async ({ page, openApp }) => {
   const fetched: string[] = [];
   page.on('response', (response) => {

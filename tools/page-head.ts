@@ -1,6 +1,10 @@
-import type { Plugin } from 'vite';
+import { resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import type { AppConfig } from '../src/config/types';
+import { registeredFont } from '../src/config/fonts';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import type { AppConfig, DashboardItem, TextStyle } from '../src/config/types';
+import { SCREEN_FILES } from '../src/shell/navigation/screen-files';
 
 function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -31,18 +35,156 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
   };
 }
 
-/**
- * Tells the browser about the start page's background picture from the page's head, so that it loads
- * beside the scripts instead of after them: it is the first thing a person sees.
- */
-export function startPicturePreload(config: AppConfig): Plugin {
-  const start = config.activityNodes.find((node) => node.activity.route === config.startRoute)?.activity;
-  const picture = start?.backgroundImage?.assetPath;
+/** A text the start page draws, with its style. */
+export interface DrawnText {
+  readonly text: string;
+  readonly style: TextStyle;
+}
+
+/** What the start page needs before it is tappable, read from the configuration. */
+export interface StartPageNeeds {
+  /** The background picture, relative to the site root. */
+  readonly picture: string | null;
+  /** The module of the start route's screen, relative to `src/`. */
+  readonly screenFile: string;
+  /** The styled texts of its tiles (their fonts are fetched to lay them out, even when drawn transparent). */
+  readonly texts: readonly DrawnText[];
+}
+
+function itemTexts(config: AppConfig, item: DashboardItem): DrawnText[] {
+  switch (item.kind) {
+    case 'GroupTitle':
+      return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
+    case 'CarouselGroup':
+      return item.entries.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)));
+    case 'DashboardCard':
+    case 'DashboardButton':
+      return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
+  }
+}
+
+export function startPageNeeds(config: AppConfig): StartPageNeeds {
+  const start = activityForRoute(config, config.startRoute);
   return {
-    name: 'pastrelo-start-picture-preload',
-    transformIndexHtml() {
-      if (!picture) return [];
-      return [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `/${picture}`, fetchpriority: 'high' }, injectTo: 'head' }];
+    picture: start.backgroundImage?.assetPath ?? null,
+    screenFile: SCREEN_FILES[start.kind],
+    texts: start.kind === 'dashboard' ? start.layout.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry))) : [],
+  };
+}
+
+interface FontFace {
+  readonly family: string;
+  readonly weights: readonly [number, number];
+  readonly style: string;
+  readonly ranges: readonly (readonly [number, number])[] | null;
+  readonly woff2: string;
+}
+
+const unquote = (value: string) => value.trim().replace(/^(['"])(.*)\1$/, '$2');
+
+/** `U+0000-00FF, U+0131, U+04??` as closed ranges of code points. */
+function unicodeRanges(value: string): [number, number][] {
+  return value.split(',').map((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from.replace(/\?/g, '0'), 16), parseInt(to.replace(/\?/g, 'F'), 16)];
+  });
+}
+
+/** The `@font-face` rules of a style sheet that have a woff2 source. */
+export function fontFaces(css: string): FontFace[] {
+  const faces: FontFace[] = [];
+  for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const property = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(body)?.[1].trim();
+    const woff2 = /url\(\s*(['"]?)([^'")]+\.woff2)\1\s*\)/.exec(property('src') ?? '')?.[2];
+    const family = property('font-family');
+    if (!woff2 || !family) continue;
+    const [low, high = low] = (property('font-weight') ?? '400').split(/\s+/).map((weight) => (weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight)));
+    const range = property('unicode-range');
+    faces.push({ family: unquote(family), weights: [low, high], style: property('font-style') ?? 'normal', ranges: range ? unicodeRanges(range) : null, woff2 });
+  }
+  return faces;
+}
+
+/**
+ * The woff2 files the browser fetches to draw `texts`: faces of the text's family, weight and style
+ * whose unicode-range holds one of its characters (the same choice the browser makes).
+ */
+export function fontFilesFor(css: string, texts: readonly DrawnText[]): string[] {
+  const faces = fontFaces(css);
+  const files = new Set<string>();
+  for (const { text, style } of texts) {
+    const font = registeredFont(style.fontFamily);
+    const family = unquote(font.cssFamily.split(',')[0]);
+    const weight = font.fixedWeight ?? style.weight;
+    const codePoints = [...text].map((character) => character.codePointAt(0)!);
+    for (const face of faces) {
+      if (face.family !== family || face.style !== (style.italic ? 'italic' : 'normal')) continue;
+      if (weight < face.weights[0] || weight > face.weights[1]) continue;
+      if (face.ranges && !codePoints.some((code) => face.ranges!.some(([low, high]) => code >= low && code <= high))) continue;
+      files.add(face.woff2);
+    }
+  }
+  return [...files];
+}
+
+/** The parts of a build's output the head needs: chunks by file name with their module and imports. */
+export interface BuiltChunk {
+  readonly fileName: string;
+  readonly facadeModuleId: string | null;
+  readonly imports: readonly string[];
+}
+
+/** The chunk built from `moduleId` and every chunk it imports, less those the entry already loads. */
+export function chunksToPreload(chunks: readonly BuiltChunk[], entry: BuiltChunk, moduleId: string): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: BuiltChunk) => {
+    const seen = new Set<string>();
+    const visit = (chunk: BuiltChunk | undefined) => {
+      if (!chunk || seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      chunk.imports.forEach((name) => visit(byName.get(name)));
+    };
+    visit(start);
+    return seen;
+  };
+  const screen = chunks.find((chunk) => chunk.facadeModuleId === moduleId);
+  if (!screen) return [];
+  const loaded = closure(entry);
+  return [...closure(screen)].filter((name) => !loaded.has(name));
+}
+
+/**
+ * Tells the browser from the page's head about everything the start page needs besides the entry
+ * script: its background picture, its screen's code (otherwise found only once the entry has run)
+ * and the fonts of its texts (otherwise found only once the page is laid out). All of it then loads
+ * beside the entry script instead of after it.
+ */
+export function startPagePreloads(config: AppConfig): Plugin {
+  const needs = startPageNeeds(config);
+  let base = '/';
+  let root = process.cwd();
+  return {
+    name: 'pastrelo-start-page-preloads',
+    configResolved(resolved) {
+      base = resolved.base;
+      root = resolved.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        if (needs.picture) link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
+        if (!bundle || !chunk) return tags;
+        const outputs = Object.values(bundle);
+        const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [{ fileName: output.fileName, facadeModuleId: output.facadeModuleId, imports: output.imports }] : []));
+        for (const fileName of chunksToPreload(chunks, chunk, resolve(root, 'src', needs.screenFile))) {
+          link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
+        }
+        const css = outputs.map((output) => (output.type === 'asset' && output.fileName.endsWith('.css') ? String(output.source) : '')).join('\n');
+        for (const href of fontFilesFor(css, needs.texts)) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
+        return tags;
+      },
     },
   };
 }
