@@ -52,6 +52,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   delete process.env.PASTRELO_CONFIG_MODULE;
   process.env.E2E_COMPANION_URL = companion.url;
   process.env.E2E_APP_URLS = JSON.stringify(urls);
+  // Tests that build an app of their own put it here, so that the teardown removes it with the rest.
+  process.env.E2E_BUILD_ROOT = outRoot;
   writeFileSync(join(outRoot, 'urls.json'), JSON.stringify({ companion: companion.url, apps: urls }, null, 2));
 
   return async () => {
