@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tools/run/find-chromium';
+import { findChromium } from './tools/run/find-chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 // Workers inherit the runner's environment, so the whole run shares one id; two runs in one tree at the

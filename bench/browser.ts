@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../tools/run/find-chromium';
+import { findChromium } from '../tools/run/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 

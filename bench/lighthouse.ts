@@ -1,6 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../tools/run/find-chromium';
+import { findChromium } from '../tools/run/find-chromium.mjs';
 
 export interface LighthouseScores {
   performance: number;

@@ -1,7 +1,7 @@
 // Shared by `npm start` and `npm test`: make sure the npm packages and a Chromium are there.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
 
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
@@ -13,24 +13,6 @@ export function ensurePackages() {
   if (existsSync('node_modules/.package-lock.json') && existsSync('node_modules/vite')) return;
   console.log('Installing npm packages…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
-}
-
-function findChromium() {
-  const candidates = process.env.CHROMIUM_PATH ? [process.env.CHROMIUM_PATH] : [];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      candidates.push(join(dir, name));
-    }
-  }
-  for (const c of candidates) {
-    try {
-      accessSync(c, constants.X_OK);
-      return c;
-    } catch {
-      /* next */
-    }
-  }
-  return null;
 }
 
 /** Finds the system Chromium; installs Debian's package when missing and we are root. */
