@@ -2,10 +2,17 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../tools/run/find-chromium.mjs';
 
+/** Category scores out of 100; null where Lighthouse could not score the category. */
 export interface LighthouseScores {
-  performance: number;
-  accessibility: number;
-  bestPractices: number;
+  performance: number | null;
+  accessibility: number | null;
+  bestPractices: number | null;
+}
+
+/** One line for the console: "performance 97, accessibility 100, …", "no score" where there is none. */
+export function formatScores(scores: LighthouseScores): string {
+  const text = (score: number | null) => (score === null ? 'no score' : String(score));
+  return `performance ${text(scores.performance)}, accessibility ${text(scores.accessibility)}, best practices ${text(scores.bestPractices)}`;
 }
 
 /** Lighthouse's mobile audit (its default: a slow phone on a slow network, simulated) of one page. */
@@ -20,7 +27,10 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
     if (!result) throw new Error('Lighthouse returned no result');
     const categories = result.lhr.categories;
-    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+    const score = (id: string) => {
+      const value = categories[id]?.score;
+      return typeof value === 'number' ? Math.round(value * 100) : null;
+    };
     for (const [id, category] of Object.entries(categories)) {
       for (const ref of category.auditRefs) {
         const audit = result.lhr.audits[ref.id];

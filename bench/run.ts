@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, countBytes, heapAfterGc, launch, median, PAINT_AND_BUTTON_PROBE, phonePage, probe } from './browser';
-import { runLighthouse } from './lighthouse';
+import { formatScores, runLighthouse } from './lighthouse';
 import { root, startServers } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -207,7 +207,7 @@ async function main(): Promise<void> {
     // `npm run bench -- --lighthouse`: only the Lighthouse audit.
     try {
       const scores = await runLighthouse(`${servers.app}/`);
-      console.log(`Lighthouse (mobile): performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores.bestPractices}`);
+      console.log(`Lighthouse (mobile): ${formatScores(scores)}`);
     } finally {
       await servers.close();
     }
@@ -278,7 +278,7 @@ async function main(): Promise<void> {
 
     if (process.env.BENCH_LIGHTHOUSE !== '0') {
       const scores = await runLighthouse(`${servers.app}/`);
-      console.log(`\nLighthouse (mobile): performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores.bestPractices}`);
+      console.log(`\nLighthouse (mobile): ${formatScores(scores)}`);
     }
   } finally {
     await browser.close();

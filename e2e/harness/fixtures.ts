@@ -67,7 +67,13 @@ interface Fixtures {
    * own `window.__pastreloTestAds` controls first: a full-screen ad after any tap would make every other
    * test depend on the ad clock.
    */
-  openApp: (options?: { variant?: string; path?: string; interstitials?: boolean }) => Promise<Page>;
+  openApp: (options?: {
+    variant?: string;
+    path?: string;
+    interstitials?: boolean;
+    /** What the navigation waits for: the page's load event by default, 'commit' while a test holds its pictures. */
+    waitUntil?: 'load' | 'commit';
+  }) => Promise<Page>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -89,14 +95,14 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, pageErrors }, use) => {
     void pageErrors; // make sure page errors are watched for every test that opens the app
-    await use(async ({ variant = 'app', path = '/', interstitials = false } = {}) => {
+    await use(async ({ variant = 'app', path = '/', interstitials = false, waitUntil = 'load' } = {}) => {
       if (!interstitials) {
         await page.addInitScript(() => {
           const w = window as unknown as { __pastreloTestAds?: object };
           w.__pastreloTestAds ??= { interstitialLoad: 'fail', log: [] };
         });
       }
-      await page.goto(appUrl(variant) + path);
+      await page.goto(appUrl(variant) + path, { waitUntil });
       await page.locator('#root > *').first().waitFor();
       return page;
     });

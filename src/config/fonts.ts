@@ -7,16 +7,23 @@ export interface RegisteredFont {
   readonly cssFamily: string;
   /** Icon fonts have a single face; text fonts take the weight of their style. */
   readonly fixedWeight: number | null;
+  /**
+   * The family's own line height (ascent + descent + line gap, in em): what `line-height: normal` gives
+   * once the face has arrived, and the same before, when a fallback face with other metrics draws.
+   */
+  readonly lineHeight: number;
 }
 
 const REGISTRY: ReadonlyMap<string, RegisteredFont> = new Map(
   (
     [
-      { family: 'Roboto', cssFamily: 'Roboto, sans-serif', fixedWeight: null },
-      { family: 'Lato', cssFamily: 'Lato, sans-serif', fixedWeight: null },
-      { family: 'MaterialIcons', cssFamily: "'Material Icons'", fixedWeight: 400 },
+      // Roboto: (1900 + 500) / 2048 units; Lato: (1974 + 426) / 2000 units.
+      { family: 'Roboto', cssFamily: 'Roboto, sans-serif', fixedWeight: null, lineHeight: 1.171875 },
+      { family: 'Lato', cssFamily: 'Lato, sans-serif', fixedWeight: null, lineHeight: 1.2 },
+      // Icon glyphs sit in square boxes of their size.
+      { family: 'MaterialIcons', cssFamily: "'Material Icons'", fixedWeight: 400, lineHeight: 1 },
       // Font Awesome 5 ships its solid glyphs as the 900 face of "Font Awesome 5 Free".
-      { family: 'FontAwesome5_Solid', cssFamily: "'Font Awesome 5 Free'", fixedWeight: 900 },
+      { family: 'FontAwesome5_Solid', cssFamily: "'Font Awesome 5 Free'", fixedWeight: 900, lineHeight: 1 },
     ] as const
   ).map((font) => [font.family, Object.freeze(font)]),
 );

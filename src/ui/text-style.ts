@@ -16,6 +16,15 @@ export function textStyleCss(style: TextStyle): CSSProperties {
   return css;
 }
 
+/**
+ * CSS of a configured text style for a block of its own, one line as tall as the font makes it. The
+ * height is a number rather than `normal`, so that the block keeps it while a fallback face draws the
+ * text before the font has arrived, and nothing below it moves when it does.
+ */
+export function textBlockCss(style: TextStyle): CSSProperties {
+  return { ...textStyleCss(style), lineHeight: registeredFont(style.fontFamily).lineHeight };
+}
+
 /** `style` with its colour replaced. */
 export function coloured(style: TextStyle, colour: Colour): TextStyle {
   return { ...style, colour };

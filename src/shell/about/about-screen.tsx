@@ -5,7 +5,7 @@ import type { AboutActivityConfig, TypeRole } from '../../config/types';
 import { urlLauncher } from '../../platform/url-launcher';
 import { reportError } from '../../startup/crash-reports';
 import { colourCss } from '../../ui/colour';
-import { coloured, textStyleCss } from '../../ui/text-style';
+import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
 import { useAppConfig } from '../app-context';
 import { ActivityScaffold } from '../frames/activity-scaffold';
 import { openDeveloperPage } from './open-developer-page';
@@ -27,8 +27,7 @@ function AboutBody({ activity }: { activity: AboutActivityConfig }) {
   const theme = useTheme();
   const onSurface = theme.app.colourScheme.onSurface;
   const text = (role: TypeRole): CSSProperties => ({
-    ...textStyleCss(coloured(theme.app.textSet[role], onSurface)),
-    lineHeight: 'normal',
+    ...textBlockCss(coloured(theme.app.textSet[role], onSurface)),
     margin: 0,
   });
   const openPage = () => {

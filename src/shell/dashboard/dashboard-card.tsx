@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
 import { colourCss } from '../../ui/colour';
-import { coloured, textStyleCss } from '../../ui/text-style';
+import { coloured, textBlockCss } from '../../ui/text-style';
 import { useNavigator } from '../navigation/navigator';
 import { openActivity } from '../navigation/open-activity';
 
@@ -57,10 +57,10 @@ function TileSurface({ item, body }: { item: TileItem; body: (contents: ReactNod
           textAlign: 'start',
         }}
       >
-        <span style={{ ...textStyleCss(titleStyle), lineHeight: 'normal' }}>{item.title}</span>
+        <span style={textBlockCss(titleStyle)}>{item.title}</span>
         <span style={{ height: 2.5, flex: 'none' }} />
         {/* An empty subtitle line still takes one line of its style. */}
-        <span aria-hidden="true" style={{ ...textStyleCss(subtitleStyle), lineHeight: 'normal' }}>
+        <span aria-hidden="true" style={textBlockCss(subtitleStyle)}>
           {'\u200b'}
         </span>
       </div>

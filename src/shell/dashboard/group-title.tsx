@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { GroupTitle as GroupTitleItem } from '../../config/types';
-import { textStyleCss } from '../../ui/text-style';
+import { textBlockCss } from '../../ui/text-style';
 
 /**
  * A section header: its text in the configured style (or the theme's subtitle1), surrounded by its
@@ -12,7 +12,7 @@ export function GroupTitle({ item }: { item: GroupTitleItem }) {
   const { left, top, right, bottom } = item.insets;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      <h2 style={{ ...textStyleCss(style), margin: 0, lineHeight: 'normal', overflowWrap: 'anywhere' }}>{item.title}</h2>
+      <h2 style={{ ...textBlockCss(style), margin: 0, overflowWrap: 'anywhere' }}>{item.title}</h2>
     </div>
   );
 }

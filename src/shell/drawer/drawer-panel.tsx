@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, DrawerDivider } from '../../config/types';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
-import { textStyleCss } from '../../ui/text-style';
+import { textBlockCss } from '../../ui/text-style';
 import { useAppConfig } from '../app-context';
 import { ABOUT_ROUTE } from '../frames/about-action';
 import { navigationGate } from '../navigation/navigation-gate';
@@ -42,7 +42,7 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
   const row = (key: string, icon: ReactNode, title: string, onSelect: () => void) => (
     <ListItemButton key={key} onClick={onSelect} style={{ flex: 'none', minHeight: 48, gap: 32, paddingLeft: 16, paddingRight: 16 }}>
       <span style={{ minWidth: leadingWidth, display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
-      <span style={{ ...textStyleCss(textSet.subtitle1), lineHeight: 'normal' }}>{title}</span>
+      <span style={textBlockCss(textSet.subtitle1)}>{title}</span>
     </ListItemButton>
   );
 
@@ -85,8 +85,8 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
           transition: `background-color ${HEADER_EASE}`,
         }}
       >
-        <span style={{ ...textStyleCss(primaryTextSet.headline5), lineHeight: 'normal' }}>{config.drawer.headerTitle}</span>
-        <span style={{ ...textStyleCss(primaryTextSet.subtitle1), lineHeight: 'normal' }}>{config.drawer.headerSubtitle}</span>
+        <span style={textBlockCss(primaryTextSet.headline5)}>{config.drawer.headerTitle}</span>
+        <span style={textBlockCss(primaryTextSet.subtitle1)}>{config.drawer.headerSubtitle}</span>
       </header>
       <List style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 0 }}>
         {config.drawer.entries.map((entry, index) =>

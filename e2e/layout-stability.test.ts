@@ -1,0 +1,96 @@
+import type { Page, Route } from '@playwright/test';
+import { PRANK_SOUNDS, VARNO_WALLPAPERS, tapThrough, topPage } from './dashboard-steps';
+import { expect, test } from './harness/fixtures';
+
+const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+
+/**
+ * Holds every picture and font the page asks for until `release()`, so that each arrives after its
+ * screen has been laid out without it, as on a slow network.
+ */
+class HeldMedia {
+  readonly #held: Route[] = [];
+  #holding = true;
+
+  static async on(page: Page): Promise<HeldMedia> {
+    const media = new HeldMedia();
+    await page.route(/\.(jpe?g|png|webp|woff2?)(\?.*)?$/, (route) => (media.#holding ? media.#held.push(route) : route.continue()));
+    return media;
+  }
+
+  hold(): void {
+    this.#holding = true;
+  }
+
+  async release(): Promise<number> {
+    this.#holding = false;
+    const routes = this.#held.splice(0);
+    await Promise.all(routes.map((route) => route.continue()));
+    return routes.length;
+  }
+}
+
+/** Every layout shift of the page, from its start, with what moved. */
+async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: { at: number; value: number; moved: string[] }[] = [];
+    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node | null }[] })[]) {
+        const moved = (entry.sources ?? []).map(({ node }) => (node instanceof Element ? `${node.tagName.toLowerCase()} ${(node.getAttribute('aria-label') ?? node.textContent ?? '').slice(0, 40)} ${JSON.stringify(node.getBoundingClientRect())}` : String(node?.nodeName)));
+        shifts.push({ at: entry.startTime, value: entry.value, moved });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/**
+ * Lets the held pictures and fonts through once the screen stands, waits until every picture of the
+ * page is decoded and every font loaded, and gives the shifts that happened from the release on.
+ */
+async function shiftsWhenMediaArrives(page: Page, media: HeldMedia) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const from = await page.evaluate(() => performance.now());
+  expect(await media.release()).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.images].every((image) => image.complete);
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return page.evaluate((since) => (window as unknown as { __shifts: { at: number; value: number; moved: string[] }[] }).__shifts.filter(({ at }) => at >= since), from);
+}
+
+test('nothing moves when the pictures and fonts of a screen arrive after it is laid out', async ({ page, openApp }) => {
+  test.setTimeout(60_000);
+  await recordLayoutShifts(page);
+  const media = await HeldMedia.on(page);
+
+  await openApp({ waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  expect(await shiftsWhenMediaArrives(page, media), 'Start Page').toEqual([]);
+
+  media.hold();
+  await tapThrough(page, page.getByRole('button', { name: 'Cover' }), PRANK_SOUNDS);
+  await expect(topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true })).toBeVisible();
+  expect(await shiftsWhenMediaArrives(page, media), 'Prank Sounds').toEqual([]);
+
+  media.hold();
+  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), VARNO_SOUNDS);
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  expect(await shiftsWhenMediaArrives(page, media), 'player').toEqual([]);
+
+  await page.goBack();
+  media.hold();
+  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }), VARNO_WALLPAPERS);
+  await expect(topPage(page).getByRole('list', { name: 'Pictures' })).toBeVisible();
+  expect(await shiftsWhenMediaArrives(page, media), 'gallery').toEqual([]);
+
+  media.hold();
+  await topPage(page).getByRole('button', { name: '15', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: '15', exact: true })).toBeVisible();
+  expect(await shiftsWhenMediaArrives(page, media), 'viewer').toEqual([]);
+});
