@@ -1,8 +1,9 @@
+import { expectTop, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app works with the network off: dashboards, a track, the gallery and a wallpaper', async ({ page, context, openApp }) => {
+test('after one visit the app works with the network off: dashboards, a track, the gallery, a wallpaper, crop and About', async ({ page, context, openApp }) => {
   test.setTimeout(90_000);
   await openApp();
   // The worker installs once the start page is idle; its install precaches every asset.
@@ -28,4 +29,17 @@ test('after one visit the app works with the network off: dashboards, a track, t
   const picture = page.locator('img[src*="photogallery_"]:not([src*="/thumbnails/"]):visible').first();
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  // The crop runs in its worker, whose code comes from the precache too.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(locations).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(locations).toHaveCount(0);
+
+  await page.goBack();
+  await expectTop(page, VARNO_WALLPAPERS);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page).getByText('VERSION 2.0.10 / 1.0.0', { exact: true })).toBeVisible();
 });
