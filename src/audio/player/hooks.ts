@@ -1,14 +1,16 @@
 import type { IconGlyph } from '../../config/types';
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ObservableValue } from '../playback/audio-service-client';
 
 /** The latest value the service published; the component redraws on each new one. */
 export function useServiceValue<T>(value: ObservableValue<T>): T {
-  return useSyncExternalStore(
-    (onChange) => value.subscribe(onChange),
-    () => value.value,
-    () => value.value,
-  );
+  // Kept across redraws: a new subscribe function makes React unsubscribe and subscribe again after
+  // every redraw, and the position, read afresh on a new subscription, then differs from what was
+  // drawn whenever the clock has moved on, so each redraw asked for the next one. On a slow phone
+  // that never settled and React gave up (maximum update depth) and took the player away.
+  const subscribe = useCallback((onChange: () => void) => value.subscribe(onChange), [value]);
+  const read = useCallback(() => value.value, [value]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
