@@ -25,17 +25,43 @@ test.beforeAll(async () => {
 });
 
 let deployment: Deployment;
-test.beforeEach(async () => {
+/** Page errors and console errors of every tab of the test. */
+let problems: string[];
+
+test.beforeEach(async ({ context }) => {
   deployment = await startDeployment(V1);
+  problems = [];
+  context.on('weberror', (error) => problems.push(error.error().stack ?? String(error.error())));
+  context.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  await context.addInitScript(() => {
+    // Test interstitials stay away, as in every test that does not ask for them.
+    const w = window as unknown as { __pastreloTestAds?: object };
+    w.__pastreloTestAds ??= { interstitialLoad: 'fail', log: [] };
+    // Room for every file a session loads, so that the scripts a page ran can be listed.
+    performance.setResourceTimingBufferSize(5000);
+  });
 });
 test.afterEach(async () => {
   await deployment.close();
 });
 
+/** No tab had a page error or logged an error, and the app sent no crash report. */
+async function expectCleanSessions(companion: CompanionClient): Promise<void> {
+  expect(problems).toEqual([]);
+  const reports = await new CompanionClient(companion.url, deployment.url).received();
+  expect(reports.crashReports).toEqual([]);
+}
+
 /** The build whose code runs in `page`. */
 const runningBuild = (page: Page) => page.evaluate(() => (globalThis as { __pastreloBuild?: string }).__pastreloBuild);
 
-/** The service worker registration as the page sees it. */
+/** One version controls the page; with an update, a second one has installed and waits. */
+const SERVING = { controlledByActive: true, active: 'activated', waiting: null, installing: null };
+const SERVING_WITH_UPDATE_WAITING = { ...SERVING, waiting: 'installed' };
+
+/** The service worker registration as a page sees it. */
 const workers = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
@@ -102,25 +128,13 @@ async function waitForActivation(context: BrowserContext): Promise<void> {
 
 test('an update installs beside the running version and waits: open tabs keep their build until every tab is closed, then the app opens on the new one', async ({ context, companion }) => {
   test.setTimeout(90_000);
-  const problems: string[] = [];
-  context.on('weberror', (error) => problems.push(error.error().stack ?? String(error.error())));
-  context.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  await context.addInitScript(() => {
-    // Test interstitials stay away, as in every test that does not ask for them.
-    const w = window as unknown as { __pastreloTestAds?: object };
-    w.__pastreloTestAds ??= { interstitialLoad: 'fail', log: [] };
-    // Room for every file a session loads, so that the scripts a page ran can be listed.
-    performance.setResourceTimingBufferSize(5000);
-  });
   const v1Only = [...v1Files].filter((path) => !v2Files.has(path));
   const v2Only = [...v2Files].filter((path) => !v1Files.has(path));
 
   const first = await openTab(context);
   await test.step('version 1 runs and its service worker controls the page', async () => {
     expect(await runningBuild(first)).toBe('v1');
-    await expect.poll(() => workers(first), { timeout: 30_000 }).toEqual({ controlledByActive: true, active: 'activated', waiting: null, installing: null });
+    await expect.poll(() => workers(first), { timeout: 30_000 }).toEqual(SERVING);
   });
 
   const deployedAt = deployment.requests.length;
@@ -137,7 +151,7 @@ test('an update installs beside the running version and waits: open tabs keep th
     await first.evaluate(async () => {
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
-    await expect.poll(() => workers(first), { timeout: 30_000 }).toEqual({ controlledByActive: true, active: 'activated', waiting: 'installed', installing: null });
+    await expect.poll(() => workers(first), { timeout: 30_000 }).toEqual(SERVING_WITH_UPDATE_WAITING);
     const fetched = deployment.requests.slice(deployedAt);
     expect(fetched).toContainEqual({ path: '/service-worker.js', status: 200 });
     // The new version precached its own scripts from the new deployment.
@@ -160,14 +174,14 @@ test('an update installs beside the running version and waits: open tabs keep th
     // The address was never asked for a file it lacks, and no longer has that one.
     expect(deployment.requests.slice(deployedAt).filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
     expect((await fetch(deployment.url + tagWorker)).status).toBe(404);
-    expect(await workers(first)).toEqual({ controlledByActive: true, active: 'activated', waiting: 'installed', installing: null });
+    expect(await workers(first)).toEqual(SERVING_WITH_UPDATE_WAITING);
   });
 
   const second = await openTab(context);
   await test.step('a tab opened while version 1 still has a tab gets version 1 too; closing one of two tabs changes nothing', async () => {
     expect(await runningBuild(second)).toBe('v1');
     await first.close();
-    expect(await workers(second)).toEqual({ controlledByActive: true, active: 'activated', waiting: 'installed', installing: null });
+    expect(await workers(second)).toEqual(SERVING_WITH_UPDATE_WAITING);
     await playVarnoSounds(second);
     const scripts = await loadedScripts(second);
     expect(scripts).toContain(playerScreen(v1Files));
@@ -179,14 +193,34 @@ test('an update installs beside the running version and waits: open tabs keep th
     await waitForActivation(context);
     const third = await openTab(context);
     expect(await runningBuild(third)).toBe('v2');
-    expect(await workers(third)).toEqual({ controlledByActive: true, active: 'activated', waiting: null, installing: null });
+    expect(await workers(third)).toEqual(SERVING);
     await playVarnoSounds(third);
     const scripts = await loadedScripts(third);
     expect(scripts).toContain(playerScreen(v2Files));
     expect(scripts.filter((path) => !v2Files.has(path))).toEqual([]);
   });
 
-  expect(problems).toEqual([]);
-  const reports = await new CompanionClient(companion.url, deployment.url).received();
-  expect(reports.crashReports).toEqual([]);
+  await expectCleanSessions(companion);
+});
+
+test("without an update call, the first visit after a deployment still runs the installed version, and the browser's own check installs the new one for the visit after", async ({ context, companion }) => {
+  test.setTimeout(60_000);
+  const before = await openTab(context);
+  await expect.poll(() => workers(before), { timeout: 30_000 }).toEqual(SERVING);
+  deployment.deploy(V2);
+  await before.close();
+
+  const next = await openTab(context);
+  // The page comes from version 1's precache as a whole, although the address now has version 2.
+  expect(await runningBuild(next)).toBe('v1');
+  await expect.poll(() => workers(next), { timeout: 30_000 }).toEqual(SERVING_WITH_UPDATE_WAITING);
+  await playVarnoSounds(next);
+  expect((await loadedScripts(next)).filter((path) => !v1Files.has(path))).toEqual([]);
+  await next.close();
+
+  await waitForActivation(context);
+  const after = await openTab(context);
+  expect(await runningBuild(after)).toBe('v2');
+  expect(await workers(after)).toEqual(SERVING);
+  await expectCleanSessions(companion);
 });
