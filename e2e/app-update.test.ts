@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from '@playwright/test';
 import { openPrankSounds } from './dashboard-steps';
@@ -47,9 +47,13 @@ test.afterEach(async () => {
   await deployment.close();
 });
 
-/** No tab had a page error or logged an error, and the app sent no crash report. */
+/**
+ * No tab had a page error or logged an error, the address was never asked for a file it did not have,
+ * and the app sent no crash report.
+ */
 async function expectCleanSessions(companion: CompanionClient): Promise<void> {
   expect(problems).toEqual([]);
+  expect(deployment.requests.filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
   const reports = await new CompanionClient(companion.url, deployment.url).received();
   expect(reports.crashReports).toEqual([]);
 }
@@ -74,7 +78,7 @@ const workers = (page: Page) =>
     };
   });
 
-/** Paths of every script the page has loaded (chunks, modulepreloads, workers). */
+/** Paths of every script file the page has fetched. */
 const loadedScripts = (page: Page) =>
   page.evaluate(() =>
     performance
@@ -83,6 +87,14 @@ const loadedScripts = (page: Page) =>
       .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
       .map((url) => url.pathname),
   );
+
+/** Paths of everything in the origin's caches. */
+const cachedPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    return paths;
+  });
 
 /** The script of the player screen in a build's files. */
 const playerScreen = (files: Set<string>) => [...files].find((path) => /^\/assets\/player-screen-[\w-]+\.js$/.test(path));
@@ -171,9 +183,8 @@ test('an update installs beside the running version and waits: open tabs keep th
     expect(tagWorker).toBeDefined();
     expect(v1OnlyServed).toContainEqual({ path: tagWorker, status: 200, fromServiceWorker: true });
     expect(v1OnlyServed.filter((served) => served.status !== 200 || !served.fromServiceWorker)).toEqual([]);
-    // The address was never asked for a file it lacks, and no longer has that one.
-    expect(deployment.requests.slice(deployedAt).filter((request) => request.status !== 200 && request.status !== 206)).toEqual([]);
-    expect((await fetch(deployment.url + tagWorker)).status).toBe(404);
+    // The address no longer has it.
+    expect(existsSync(join(V2, tagWorker!))).toBe(false);
     expect(await workers(first)).toEqual(SERVING_WITH_UPDATE_WAITING);
   });
 
@@ -198,6 +209,10 @@ test('an update installs beside the running version and waits: open tabs keep th
     const scripts = await loadedScripts(third);
     expect(scripts).toContain(playerScreen(v2Files));
     expect(scripts.filter((path) => !v2Files.has(path))).toEqual([]);
+    // What only version 1 had is gone from the browser's storage: updates do not pile up.
+    const cached = await cachedPaths(third);
+    expect(cached).toContain(playerScreen(v2Files));
+    expect(cached.filter((path) => v1Only.includes(path))).toEqual([]);
   });
 
   await expectCleanSessions(companion);

@@ -30,5 +30,6 @@ cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 // The first install takes over the page that installed it, so that its later lazy loads are served
-// offline too. A later version never does: it waits for all tabs to close.
+// offline too. A later version activates only once no tab is left on the old one, so its claim can
+// only reach a tab that no worker controls (one opened with a hard reload), never one the old version serves.
 clientsClaim();
