@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 /** axe-core's WCAG 2 A/AA rules over what is on screen now (covered pages are inert and hidden). */
@@ -24,6 +25,24 @@ test('every screen meets WCAG 2.1 A and AA as axe-core checks it: names, roles, 
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled({ timeout: 15_000 });
   found['player'] = await violations(page);
 
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  found['track list'] = await violations(page);
+  await page.getByRole('button', { name: 'Track list' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Change playback speed' }).click();
+  await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+  found['speed menu'] = await violations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeVisible();
+  found['sleep timer'] = await violations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toHaveCount(0);
+
   await page.getByRole('button', { name: 'About' }).click();
   await expect(page.getByText('Vendrik')).toBeVisible();
   found['About'] = await violations(page);
@@ -38,5 +57,31 @@ test('every screen meets WCAG 2.1 A and AA as axe-core checks it: names, roles, 
   await expect(page.getByRole('heading', { name: '15', exact: true })).toBeVisible();
   found['viewer'] = await violations(page);
 
-  expect(found).toEqual({ 'Start Page': [], 'Prank Sounds': [], player: [], About: [], gallery: [], viewer: [] });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  found['crop editor'] = await violations(page);
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  found['wallpaper location'] = await violations(page);
+
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  expect(Object.keys(found)).toHaveLength(11);
+});
+
+test('the drawer and the search results meet WCAG 2.1 A and AA as axe-core checks them', async ({ page, openApp }) => {
+  await openApp({ variant: 'with-drawer' });
+  await expect(topPage(page)).toHaveAttribute('data-page', '/about');
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  const found: Record<string, string[]> = { drawer: await violations(page) };
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+
+  // No control of the app shows the search bar; the with-drawer build lets a test do it.
+  await page.evaluate(() => window.pastreloTest!.showSearchBar());
+  await topPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('player');
+  await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+  found['search results'] = await violations(page);
+
+  expect(found).toEqual({ drawer: [], 'search results': [] });
 });

@@ -1,9 +1,10 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { ActivityConfig, DrawerDivider } from '../../config/types';
+import type { ActivityConfig, DrawerActivityEntry, DrawerDivider } from '../../config/types';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
 import { textBlockCss } from '../../ui/text-style';
@@ -17,6 +18,23 @@ import { useBackIntercept } from '../search/use-back-intercept';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const HEADER_EASE = '250ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The drawer's entries as lists of rows between its dividers: a list holds only rows, so each divider
+ * stands between two lists.
+ */
+function groupsBetweenDividers(entries: readonly (DrawerActivityEntry | DrawerDivider)[]): ({ kind: 'rows'; rows: DrawerActivityEntry[] } | DrawerDivider)[] {
+  const groups: ({ kind: 'rows'; rows: DrawerActivityEntry[] } | DrawerDivider)[] = [];
+  for (const entry of entries) {
+    if (entry.kind === 'DrawerDivider') groups.push(entry);
+    else {
+      const last = groups.at(-1);
+      if (last?.kind === 'rows') last.rows.push(entry);
+      else groups.push({ kind: 'rows', rows: [entry] });
+    }
+  }
+  return groups;
+}
 
 /**
  * The navigation drawer of a screen whose leading button is "drawer": a header, the configured rows and
@@ -88,18 +106,26 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
         <span style={textBlockCss(primaryTextSet.headline5)}>{config.drawer.headerTitle}</span>
         <span style={textBlockCss(primaryTextSet.subtitle1)}>{config.drawer.headerSubtitle}</span>
       </header>
-      <List style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 0 }}>
-        {config.drawer.entries.map((entry, index) =>
-          entry.kind === 'DrawerDivider'
-            ? divider(`divider-${index}`, entry, dividerColour)
-            : row(
-                `${index}-${entry.activity.route}`,
-                <Glyph glyph={entry.activity.icon} size={iconTheme.size} colour={iconTheme.colour} />,
-                entry.activity.title,
-                () => openActivityRow(entry.activity),
-              ),
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {groupsBetweenDividers(config.drawer.entries).map((group, index) =>
+          group.kind === 'DrawerDivider' ? (
+            divider(`divider-${index}`, group, dividerColour)
+          ) : (
+            <List key={`rows-${index}`} disablePadding>
+              {group.rows.map((entry, position) => (
+                <ListItem key={`${position}-${entry.activity.route}`} disablePadding>
+                  {row(
+                    'row',
+                    <Glyph glyph={entry.activity.icon} size={iconTheme.size} colour={iconTheme.colour} />,
+                    entry.activity.title,
+                    () => openActivityRow(entry.activity),
+                  )}
+                </ListItem>
+              ))}
+            </List>
+          ),
         )}
-      </List>
+      </div>
       {divider('bottom', { height: 0.4, thickness: 0.4, indent: 0 }, colourCss(scheme.onBackground))}
       {row(
         'about',

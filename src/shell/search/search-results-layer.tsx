@@ -1,4 +1,5 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -80,9 +81,11 @@ function SearchResults({ activities }: { activities: readonly ActivityConfig[] }
   return (
     <List aria-label="Search results" style={{ padding: '8px 0' }}>
       {activities.map((activity) => (
-        <ListItemButton key={activity.route} onClick={() => openActivity(navigator, activity)} style={{ minHeight: 56 }}>
-          <span style={textStyleCss(theme.app.textSet.subtitle1)}>{activity.title}</span>
-        </ListItemButton>
+        <ListItem key={activity.route} disablePadding>
+          <ListItemButton onClick={() => openActivity(navigator, activity)} style={{ minHeight: 56 }}>
+            <span style={textStyleCss(theme.app.textSet.subtitle1)}>{activity.title}</span>
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
