@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { topPage } from './dashboard-steps';
+import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 /** axe-core's WCAG 2 A/AA rules over what is on screen now (covered pages are inert and hidden). */
@@ -84,4 +84,37 @@ test('the drawer and the search results meet WCAG 2.1 A and AA as axe-core check
   found['search results'] = await violations(page);
 
   expect(found).toEqual({ drawer: [], 'search results': [] });
+});
+
+test('the dialogs and menus meet WCAG 2.1 A and AA as axe-core checks them', async ({ page, openApp }) => {
+  test.setTimeout(60_000);
+  // A user whom the rate prompt is due for.
+  await page.addInitScript(() => {
+    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
+    localStorage.setItem('rateApp_launches', JSON.stringify(5));
+  });
+  await openApp();
+  const rate = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(async () => {
+    if (!(await rate.isVisible())) await page.getByRole('button', { name: 'Cover' }).click({ timeout: 1000 });
+    await expect(rate).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const found: Record<string, string[]> = { 'rate prompt': await violations(page) };
+  await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
+  await expect(rate).toHaveCount(0);
+
+  // The prompt may have come over the Start Page or over Prank Sounds.
+  const cover = topPage(page).getByRole('button', { name: 'Cover' });
+  if (await cover.isVisible()) await tapThrough(page, cover, PRANK_SOUNDS);
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeEnabled({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Set as', exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: 'Set as alarm' })).toBeVisible();
+  found['set-as menu'] = await violations(page);
+  await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+  const needsApp = page.getByRole('dialog', { name: 'Needs the Android app' });
+  await expect(needsApp).toBeVisible();
+  found['needs the Android app'] = await violations(page);
+
+  expect(found).toEqual({ 'rate prompt': [], 'set-as menu': [], 'needs the Android app': [] });
 });
