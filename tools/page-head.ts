@@ -52,17 +52,12 @@ export interface StartPageNeeds {
 }
 
 function itemTexts(config: AppConfig, item: DashboardItem): DrawnText[] {
-  switch (item.kind) {
-    case 'GroupTitle':
-      return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
-    case 'CarouselGroup':
-      return item.entries.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)));
-    case 'DashboardCard':
-    case 'DashboardButton':
-      return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
-  }
+  if (item.kind === 'CarouselGroup') return item.entries.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)));
+  // Group titles, cards and buttons: their title (a card's subtitle line holds no text).
+  return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
 }
 
+/** The start route's picture, screen module and styled texts. */
 export function startPageNeeds(config: AppConfig): StartPageNeeds {
   const start = activityForRoute(config, config.startRoute);
   return {
@@ -72,7 +67,7 @@ export function startPageNeeds(config: AppConfig): StartPageNeeds {
   };
 }
 
-interface FontFace {
+interface FontFaceRule {
   readonly family: string;
   readonly weights: readonly [number, number];
   readonly style: string;
@@ -91,8 +86,8 @@ function unicodeRanges(value: string): [number, number][] {
 }
 
 /** The `@font-face` rules of a style sheet that have a woff2 source. */
-export function fontFaces(css: string): FontFace[] {
-  const faces: FontFace[] = [];
+export function fontFaces(css: string): FontFaceRule[] {
+  const faces: FontFaceRule[] = [];
   for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
     const property = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(body)?.[1].trim();
     const woff2 = /url\(\s*(['"]?)([^'")]+\.woff2)\1\s*\)/.exec(property('src') ?? '')?.[2];
