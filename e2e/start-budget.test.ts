@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { openPrankSounds, PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 const BUDGET_GZIP_BYTES = 150 * 1024;
@@ -69,4 +70,34 @@ test('once the Start Page is idle the other screens load in the background, befo
   for (const screen of ['player-screen', 'gallery-screen', 'about-screen']) {
     await expect.poll(() => fetched.some((name) => name.startsWith(`${screen}-`)), { message: `${screen} prefetched` }).toBe(true);
   }
+});
+
+test('the Start Page, and a screen whose code was prefetched, come with their content: no page is drawn empty while its code loads', async ({ page, openApp }) => {
+  // Each page element as the DOM first holds it: empty means its screen suspended and React showed
+  // the page's empty fallback first (and then holds the content back for up to 300 ms).
+  await page.addInitScript(() => {
+    const firstSeen: { route: string | null; empty: boolean }[] = [];
+    (window as unknown as { __pages: typeof firstSeen }).__pages = firstSeen;
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.stack-page')) {
+        if (seen.has(element)) continue;
+        seen.add(element);
+        firstSeen.push({ route: element.getAttribute('data-page'), empty: element.querySelector('button, [role="button"], h1, h2') === null });
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const fetched: string[] = [];
+  page.on('response', (response) => fetched.push(new URL(response.url()).pathname.split('/').pop() ?? ''));
+  await openApp();
+  await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
+  await expect.poll(() => fetched.some((name) => name.startsWith('player-screen-'))).toBe(true);
+  await openPrankSounds(page);
+  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), '/audioplayer_1625142218_ca8aa9de36');
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __pages: unknown }).__pages)).toEqual([
+    { route: '/dashboard_1624266211_52bb675663', empty: false },
+    { route: PRANK_SOUNDS, empty: false },
+    { route: '/audioplayer_1625142218_ca8aa9de36', empty: false },
+  ]);
 });

@@ -5,7 +5,7 @@ import { preferences } from '../platform/preferences';
 import { usageAnalytics } from '../platform/usage-analytics';
 import { AppRoot } from '../shell/app-root';
 import { navigationGate } from '../shell/navigation/navigation-gate';
-import { prefetchScreens } from '../shell/navigation/screens';
+import { prefetchScreens, preloadScreen } from '../shell/navigation/screens';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
 import { runApp } from './app-runner';
 import { attachCrashReportClient, navigationBreadcrumbs, reportError } from './crash-reports';
@@ -18,10 +18,21 @@ import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 /** The navigator observers of the app root: crash-report breadcrumbs first (the route observer follows). */
 const NAVIGATOR_OBSERVERS = [navigationBreadcrumbs];
 
-function runRoot(config: AppConfig): void {
+/**
+ * The start route's screen code, asked for as the entry starts (the page's head has already fetched
+ * it), so that the first page draws at once instead of suspending. A failure is the navigator's to
+ * show; an unknown start route has no screen to load.
+ */
+function loadStartScreen(config: AppConfig): Promise<unknown> {
+  const start = config.activityNodes.find((node) => node.activity.route === config.startRoute);
+  return start ? preloadScreen(start.activity.kind).catch(() => undefined) : Promise.resolve();
+}
+
+function runRoot(config: AppConfig, startScreen: Promise<unknown>): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('The page has no #root element');
-  createRoot(element, { onUncaughtError: (error) => reportError(error) }).render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />);
+  const root = createRoot(element, { onUncaughtError: (error) => reportError(error) });
+  void startScreen.then(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />));
 }
 
 /**
@@ -38,6 +49,7 @@ export function main(): void {
   setLogMessageSink(() => {});
   const config = appConfig();
   installErrorGuard();
+  const startScreen = loadStartScreen(config);
   // Started first, loaded once the start page is drawn: until then the error guard keeps what it catches.
   const startPageDrawn = afterFirstPage();
   startPageDrawn.then(() => startCrashReports(config)).catch((error: unknown) => console.error('Crash reports are unavailable', error));
@@ -49,7 +61,7 @@ export function main(): void {
     initialiseAdsAndAnalytics,
     gate: navigationGate,
     createScreenAnalyticsHandler: () => new ScreenAnalyticsHandler(preferences(), reportError),
-    runRoot,
+    runRoot: (runConfig) => runRoot(runConfig, startScreen),
     usageAnalytics,
     reportError,
   }).catch(reportError);
