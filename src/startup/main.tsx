@@ -13,6 +13,7 @@ import { installErrorGuard } from './error-guard';
 import { registerServiceWorker } from '../offline/register';
 import { afterFirstPage } from './first-page';
 import { setLogMessageSink } from './log-message';
+import { prefetchSnackBar } from '../ui/snack-bar';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 
 /** The navigator observers of the app root: crash-report breadcrumbs first (the route observer follows). */
@@ -56,6 +57,7 @@ export function main(): void {
   void startPageDrawn.then(() => {
     registerServiceWorker();
     prefetchScreens();
+    prefetchSnackBar();
   });
   runApp(config, {
     initialiseAdsAndAnalytics,

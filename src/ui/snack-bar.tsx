@@ -1,10 +1,17 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
+import { lazyComponent } from './lazy-component';
 import { snackQueue } from './snack-queue';
 
 export { showErrorSnack, showSnack, type SnackRequest } from './snack-queue';
 
-// The snack bar's code loads with the first message, not with the start page.
-const SnackBarView = lazy(() => import('./snack-bar-view'));
+// The snack bar's code loads in the background once the start page is idle, or with the first
+// message if that comes sooner; not with the start page.
+const SnackBarView = lazyComponent(() => import('./snack-bar-view'));
+
+/** Loads the snack bar's code ahead of the first message, so that it shows at once. */
+export function prefetchSnackBar(): void {
+  void SnackBarView.preload().catch(() => undefined);
+}
 
 /** The place where snack bars appear. Mounted once by the app root. */
 export function SnackBarHost() {

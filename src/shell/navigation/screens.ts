@@ -1,8 +1,9 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../../config/types';
+import { lazyComponent } from '../../ui/lazy-component';
 
-// Each screen is a module of its own, loaded when its route is first opened, so the start page only
-// waits for its own code. The modules are the ones SCREEN_FILES names (screen-files.ts), by activity kind.
+// Each screen is a module of its own, loaded when its route is first opened (or prefetched), so the
+// start page only waits for its own code. The modules are the ones SCREEN_FILES names (screen-files.ts),
+// by activity kind. A screen whose code is already loaded draws at once (see lazyComponent).
 export const screenLoaders = {
   audioPlayer: () => import('../../audio/player-screen'),
   gallery: () => import('../../gallery/gallery-screen'),
@@ -10,34 +11,10 @@ export const screenLoaders = {
   about: () => import('../about/about-screen'),
 };
 
-/** A screen component that can also be asked to load its code ahead of its first use. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
-
-/**
- * A screen whose code loads on first use. Once the code is there (loaded ahead, or by an earlier
- * use) the screen draws at once instead of suspending: React holds back what a suspended page
- * reveals by up to 300 ms after its empty fallback, which would delay every first look at a screen.
- */
-function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Suspending = lazy(preload);
-  function Screen(props: P) {
-    // Chosen once per page: switching between the two would mount the screen afresh.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? createElement(Loaded, props) : createElement(Suspending, props);
-  }
-  return Object.assign(Screen, { preload });
-}
-
-export const PlayerScreen = lazyScreen(screenLoaders.audioPlayer);
-export const GalleryScreen = lazyScreen(screenLoaders.gallery);
-export const DashboardScreen = lazyScreen(screenLoaders.dashboard);
-export const AboutScreen = lazyScreen(screenLoaders.about);
+export const PlayerScreen = lazyComponent(screenLoaders.audioPlayer);
+export const GalleryScreen = lazyComponent(screenLoaders.gallery);
+export const DashboardScreen = lazyComponent(screenLoaders.dashboard);
+export const AboutScreen = lazyComponent(screenLoaders.about);
 
 const SCREENS: Record<ActivityConfig['kind'], { preload(): Promise<unknown> }> = {
   audioPlayer: PlayerScreen,
