@@ -1,10 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { initializeRatePrompt } from '../ads/rate-prompt';
 import type { AppConfig, LaunchNotice } from '../config/types';
 import { preferences } from '../platform/preferences';
 import { reportError } from '../startup/crash-reports';
+import { lazyComponent } from '../ui/lazy-component';
 import { SnackBarHost } from '../ui/snack-bar';
 import { AppConfigContext } from './app-context';
 import { checkLaunchNotice } from './launch-notice/launch-notice';
@@ -19,7 +20,7 @@ import './theme/fonts';
 export const APP_LOCALE = 'en-US';
 
 // The launch-notice dialog is loaded only when a notice is to be shown (never in this app).
-const LaunchNoticeDialog = lazy(async () => ({ default: (await import('./launch-notice/launch-notice-dialog')).LaunchNoticeDialog }));
+const LaunchNoticeDialog = lazyComponent(async () => ({ default: (await import('./launch-notice/launch-notice-dialog')).LaunchNoticeDialog }));
 
 /**
  * The top of the view tree: provides the configuration, applies the app theme, registers one route per

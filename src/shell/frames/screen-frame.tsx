@@ -1,16 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { BannerArea } from '../../ads/banner-area';
 import { useRatePromptAfterFrame } from '../../ads/rate-prompt-hook';
 import type { ActivityConfig } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
 import { colourCss } from '../../ui/colour';
+import { lazyComponent } from '../../ui/lazy-component';
 import { useAppConfig } from '../app-context';
 import { buildActivityTheme } from '../theme/build-theme';
 import { FrameDrawerContext } from './frame-drawer';
 
 // Only an activity whose leading button is "drawer" has a drawer (none in this app): its code loads with it.
-const AppDrawer = lazy(async () => ({ default: (await import('../drawer/app-drawer')).AppDrawer }));
+const AppDrawer = lazyComponent(async () => ({ default: (await import('../drawer/app-drawer')).AppDrawer }));
 
 /**
  * What both screen frames share: the activity's theme, a screen-filling box in the scaffold colour with
