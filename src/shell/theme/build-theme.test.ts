@@ -81,6 +81,15 @@ describe('activity themes', () => {
     expect(theme.palette.primary.main).toBe('#ad2c6a');
   });
 
+  test('an activity in the app theme shares the app theme; one with its own colours gets its own', () => {
+    expect(buildActivityTheme(app, byTitle('Start Page'))).toBe(buildBaseTheme(app.theme));
+    const start = byTitle('Start Page');
+    const pink: ActivityConfig = { ...start, theme: { ...app.theme, colourScheme: { ...app.theme.colourScheme, primary: 0xffff00ff } } };
+    const own = buildActivityTheme(app, pink);
+    expect(own).not.toBe(buildBaseTheme(app.theme));
+    expect(own.palette.primary.main).toBe('#ff00ff');
+  });
+
   test('a translucent app-bar colour gives an app bar without a shadow', () => {
     const activity = byTitle('Varno #1');
     const translucent: ActivityConfig = { ...activity, theme: { ...activity.theme!, appBar: { ...activity.theme!.appBar!, backgroundColour: 0x804283cb } } };

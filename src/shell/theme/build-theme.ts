@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { ActivityConfig, AppConfig, IconThemeValues, ThemeConfig, TypeRole } from '../../config/types';
 import { TYPE_ROLES } from '../../config/types';
+import { valueEquals } from '../../state/equality';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { coloured, textStyleCss } from '../../ui/text-style';
 import type { AppThemeValues, TextSet } from './app-theme-values';
@@ -121,8 +122,15 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
  * three colourings, the icon themes and the card shape.
  */
 export function buildBaseTheme(theme: ThemeConfig): Theme {
-  return createTheme(muiOptions(baseThemeValues(theme)));
+  let built = baseThemes.get(theme);
+  if (built === undefined) {
+    built = createTheme(muiOptions(baseThemeValues(theme)));
+    baseThemes.set(theme, built);
+  }
+  return built;
 }
+
+const baseThemes = new WeakMap<ThemeConfig, Theme>();
 
 /** The configured values of an activity's theme: the base values plus, for the app-bar variant, its app bar and cards. */
 export function activityThemeValues(config: AppConfig, activity: ActivityConfig): AppThemeValues {
@@ -140,7 +148,10 @@ const activityThemes = new WeakMap<ActivityConfig, Theme>();
 export function buildActivityTheme(config: AppConfig, activity: ActivityConfig): Theme {
   let theme = activityThemes.get(activity);
   if (theme === undefined) {
-    theme = createTheme(muiOptions(activityThemeValues(config, activity)));
+    const values = activityThemeValues(config, activity);
+    // Building a theme is one of the costliest steps of drawing a first page: an activity drawn in the
+    // app's own values (the dashboards here) shares the app theme.
+    theme = valueEquals(values, baseThemeValues(config.theme)) ? buildBaseTheme(config.theme) : createTheme(muiOptions(values));
     activityThemes.set(activity, theme);
   }
   return theme;
