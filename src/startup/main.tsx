@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '../config/app-config';
-import type { AppConfig } from '../config/types';
+import { activityForRoute } from '../config/lookup';
+import type { ActivityConfig, AppConfig } from '../config/types';
 import { preferences } from '../platform/preferences';
 import { usageAnalytics } from '../platform/usage-analytics';
 import { AppRoot } from '../shell/app-root';
@@ -25,8 +26,13 @@ const NAVIGATOR_OBSERVERS = [navigationBreadcrumbs];
  * show; an unknown start route has no screen to load.
  */
 function loadStartScreen(config: AppConfig): Promise<unknown> {
-  const start = config.activityNodes.find((node) => node.activity.route === config.startRoute);
-  return start ? preloadScreen(start.activity.kind).catch(() => undefined) : Promise.resolve();
+  let kind: ActivityConfig['kind'];
+  try {
+    kind = activityForRoute(config, config.startRoute).kind;
+  } catch {
+    return Promise.resolve();
+  }
+  return preloadScreen(kind).catch(() => undefined);
 }
 
 function runRoot(config: AppConfig, startScreen: Promise<unknown>): void {

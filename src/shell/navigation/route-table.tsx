@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, ActivityNode, AppConfig } from '../../config/types';
-import { AboutScreen, DashboardScreen, GalleryScreen, PlayerScreen } from './screens';
+import { SCREENS } from './screens';
 
 /** The entry of one route: the node that registered it, and how its screen is built. */
 export interface RouteEntry {
@@ -14,13 +14,13 @@ export interface RouteEntry {
 export function screenFor(activity: ActivityConfig): ReactNode {
   switch (activity.kind) {
     case 'audioPlayer':
-      return <PlayerScreen activity={activity} />;
+      return <SCREENS.audioPlayer activity={activity} />;
     case 'gallery':
-      return <GalleryScreen activity={activity} />;
+      return <SCREENS.gallery activity={activity} />;
     case 'dashboard':
-      return <DashboardScreen activity={activity} />;
+      return <SCREENS.dashboard activity={activity} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <SCREENS.about activity={activity} />;
     default:
       throw new Error(`No screen for activity kind "${(activity as { kind: unknown }).kind}"`);
   }

@@ -1,27 +1,18 @@
 import type { ActivityConfig } from '../../config/types';
 import { lazyComponent } from '../../ui/lazy-component';
 
-// Each screen is a module of its own, loaded when its route is first opened (or prefetched), so the
-// start page only waits for its own code. The modules are the ones SCREEN_FILES names (screen-files.ts),
-// by activity kind. A screen whose code is already loaded draws at once (see lazyComponent).
-export const screenLoaders = {
-  audioPlayer: () => import('../../audio/player-screen'),
-  gallery: () => import('../../gallery/gallery-screen'),
-  dashboard: () => import('../dashboard/dashboard-screen'),
-  about: () => import('../about/about-screen'),
-};
-
-export const PlayerScreen = lazyComponent(screenLoaders.audioPlayer);
-export const GalleryScreen = lazyComponent(screenLoaders.gallery);
-export const DashboardScreen = lazyComponent(screenLoaders.dashboard);
-export const AboutScreen = lazyComponent(screenLoaders.about);
-
-const SCREENS: Record<ActivityConfig['kind'], { preload(): Promise<unknown> }> = {
-  audioPlayer: PlayerScreen,
-  gallery: GalleryScreen,
-  dashboard: DashboardScreen,
-  about: AboutScreen,
-};
+/**
+ * The screen of each kind of activity. Each is a module of its own, loaded when its route is first
+ * opened (or prefetched), so the start page only waits for its own code; a screen whose code is
+ * already loaded draws at once (see lazyComponent). The modules are the ones SCREEN_FILES names
+ * (screen-files.ts), which the build reads to preload the start screen.
+ */
+export const SCREENS = {
+  audioPlayer: lazyComponent(() => import('../../audio/player-screen')),
+  gallery: lazyComponent(() => import('../../gallery/gallery-screen')),
+  dashboard: lazyComponent(() => import('../dashboard/dashboard-screen')),
+  about: lazyComponent(() => import('../about/about-screen')),
+} satisfies Record<ActivityConfig['kind'], unknown>;
 
 /** Loads the code of the screen of `kind` (the start-up loads the start route's before the first page). */
 export function preloadScreen(kind: ActivityConfig['kind']): Promise<unknown> {
