@@ -16,6 +16,15 @@ export class PreferenceFormatError extends Error {
   override readonly name = 'PreferenceFormatError';
 }
 
+/** A value as both stores keep it, JSON text; text that is not JSON raises `PreferenceFormatError`. */
+export function parseStoredValue(key: string, text: string): PreferenceValue {
+  try {
+    return JSON.parse(text) as PreferenceValue;
+  } catch {
+    throw new PreferenceFormatError(`Preference "${key}" is not JSON`);
+  }
+}
+
 /** Reads a boolean; an absent key gives undefined, any other type raises `PreferenceFormatError`. */
 export async function getBoolean(store: PreferenceStore, key: string): Promise<boolean | undefined> {
   const value = await store.get(key);

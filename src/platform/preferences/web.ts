@@ -1,4 +1,4 @@
-import { PreferenceFormatError, type PreferenceStore, type PreferenceValue } from './definitions';
+import { parseStoredValue, type PreferenceStore } from './definitions';
 
 /** `localStorage`, key exactly as named, value as JSON text. */
 export function createWebPreferences(storage: Storage = window.localStorage): PreferenceStore {
@@ -6,11 +6,7 @@ export function createWebPreferences(storage: Storage = window.localStorage): Pr
     async get(key) {
       const text = storage.getItem(key);
       if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as PreferenceValue;
-      } catch {
-        throw new PreferenceFormatError(`Preference "${key}" is not JSON`);
-      }
+      return parseStoredValue(key, text);
     },
     async set(key, value) {
       // A full storage raises here (QuotaExceededError); callers see the failure instead of a lost write.
