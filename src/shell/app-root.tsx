@@ -31,7 +31,8 @@ export function AppRoot({ config, navigatorObservers = [] }: { config: AppConfig
   const [routeObserver] = useState(() => new RouteObserver());
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const table = useMemo(() => buildRouteTable(config), [config]);
-  const theme = useMemo(() => buildBaseTheme(config.theme), [config]);
+  // Built once per configured theme (build-theme.ts keeps it).
+  const theme = buildBaseTheme(config.theme);
 
   useEffect(() => {
     // The app name carries its quote characters, and the task switcher shows them.
