@@ -10,8 +10,13 @@ mkdirSync('test-results', { recursive: true });
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['format check', 'npm', ['run', '--silent', 'format:check']],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json'],
+  ],
   ['browser tests', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
 
@@ -23,7 +28,7 @@ for (const [name, command, args] of steps) {
   });
   if (status !== 0) {
     failedStep ??= name;
-    if (name === 'type check' || name === 'lint') continue; // still run the tests: more to learn from one run
+    if (name === 'type check' || name === 'lint' || name === 'format check') continue; // still run the tests: more to learn from one run
   }
 }
 
