@@ -40,7 +40,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: {
       alias: {
         // The browser tests build the app with a test configuration in place of the generated one.
-        '@generated-config': process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
+        '@generated-config':
+          process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
       },
     },
     define: { __APP_SETTINGS__: JSON.stringify(settings) },

@@ -19,7 +19,11 @@ for (let cycle = 1; cycle <= 60; cycle += 1) {
   await page.getByRole('button', { name: 'Varno Sounds' }).first().waitFor();
   if (cycle % 10 === 0 || cycle === 1) {
     const heap = await heapAfterGc(cdp);
-    const counts = await page.evaluate(() => ({ nodes: document.getElementsByTagName('*').length, audios: document.querySelectorAll('audio').length, history: history.length }));
+    const counts = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      audios: document.querySelectorAll('audio').length,
+      history: history.length,
+    }));
     const dom = await cdp.send('Memory.getDOMCounters');
     console.log(cycle, Math.round(heap / 1024), 'KiB', JSON.stringify(counts), JSON.stringify(dom));
   }

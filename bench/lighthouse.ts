@@ -19,12 +19,24 @@ export function formatScores(scores: LighthouseScores): string {
 export async function runLighthouse(url: string): Promise<LighthouseScores> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found for Lighthouse.');
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
     if (!result) throw new Error('Lighthouse returned no result');
     const categories = result.lhr.categories;
     const score = (id: string) => {
@@ -34,20 +46,30 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
     for (const [id, category] of Object.entries(categories)) {
       for (const ref of category.auditRefs) {
         const audit = result.lhr.audits[ref.id];
-        if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`  lighthouse ${id}: ${audit.id} scored ${audit.score} — ${audit.title}`);
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1)
+          console.log(`  lighthouse ${id}: ${audit.id} scored ${audit.score} — ${audit.title}`);
       }
     }
     for (const id of ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'interactive']) {
       const audit = result.lhr.audits[id];
-      if (audit && audit.score === null) console.log(`  lighthouse: ${id} not measured — ${audit.errorMessage ?? audit.explanation ?? 'no reason given'}`);
+      if (audit && audit.score === null)
+        console.log(
+          `  lighthouse: ${id} not measured — ${audit.errorMessage ?? audit.explanation ?? 'no reason given'}`,
+        );
     }
     for (const id of ['first-contentful-paint', 'speed-index', 'cumulative-layout-shift', 'max-potential-fid']) {
       const audit = result.lhr.audits[id];
       if (audit) console.log(`  lighthouse ${id}: ${audit.displayValue ?? audit.numericValue}`);
     }
-    const consoleErrors = result.lhr.audits['errors-in-console']?.details as { items?: { description?: string; source?: string }[] } | undefined;
-    for (const item of consoleErrors?.items ?? []) console.log(`  lighthouse console error (${item.source}): ${item.description}`);
-    return { performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices') };
+    const consoleErrors = result.lhr.audits['errors-in-console']?.details as
+      { items?: { description?: string; source?: string }[] } | undefined;
+    for (const item of consoleErrors?.items ?? [])
+      console.log(`  lighthouse console error (${item.source}): ${item.description}`);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+    };
   } finally {
     chrome.kill();
   }

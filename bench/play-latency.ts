@@ -16,7 +16,10 @@ function untilPlaying(page: Page, side: 'engine' | 'bare'): Promise<number> {
   return page.evaluate(
     (side) =>
       new Promise<number>((resolve) => {
-        const element = side === 'engine' ? window.engine.element : (window as unknown as { bare: { audio: HTMLAudioElement } }).bare.audio;
+        const element =
+          side === 'engine'
+            ? window.engine.element
+            : (window as unknown as { bare: { audio: HTMLAudioElement } }).bare.audio;
         const startedAt = performance.now();
         element.addEventListener('playing', () => resolve(performance.now() - startedAt), { once: true });
         if (side === 'engine') void window.engine.client.skipToNext();
@@ -29,25 +32,28 @@ function untilPlaying(page: Page, side: 'engine' | 'bare'): Promise<number> {
   );
 }
 
-async function measure(browser: Browser, url: string, side: 'engine' | 'bare'): Promise<{ play: number; skip: number }> {
+async function measure(
+  browser: Browser,
+  url: string,
+  side: 'engine' | 'bare',
+): Promise<{ play: number; skip: number }> {
   const { context, page } = await phonePage(browser);
   await page.addInitScript(PAINT_AND_BUTTON_PROBE);
   await page.goto(url + ENGINE_PAGE);
   await page.waitForFunction(() => window.engine !== undefined);
-  const addresses = await page.evaluate(async () => (await window.engine.packagedTracks()).slice(0, 2).map((item) => '/' + item.id.slice('asset:///'.length)));
+  const addresses = await page.evaluate(async () =>
+    (await window.engine.packagedTracks()).slice(0, 2).map((item) => '/' + item.id.slice('asset:///'.length)),
+  );
   if (side === 'engine') {
     await page.evaluate(() => window.engine.start(2));
     await page.waitForFunction(() => window.engine.client.playbackState.value?.processingState === 'ready');
   } else {
     await page.goto(url + BARE_PAGE);
-    await page.evaluate(
-      async ([first, next]) => {
-        const bare = (window as unknown as { bare: { load(src: string): Promise<void>; next: string } }).bare;
-        bare.next = next;
-        await bare.load(first);
-      },
-      addresses,
-    );
+    await page.evaluate(async ([first, next]) => {
+      const bare = (window as unknown as { bare: { load(src: string): Promise<void>; next: string } }).bare;
+      bare.next = next;
+      await bare.load(first);
+    }, addresses);
   }
   // Both sides get the same time to fetch ahead before the tap.
   await page.waitForTimeout(500);
@@ -83,7 +89,12 @@ async function main(): Promise<void> {
   const rows = (['play', 'skip'] as const).map((what) => {
     const app = median(engine.map((r) => r[what]));
     const baseline = median(bare.map((r) => r[what]));
-    return { what: what === 'play' ? 'tap on Play → playing' : 'skip request → next entry playing', engine: app.toFixed(1), bare: baseline.toFixed(1), ratio: (app / baseline).toFixed(2) };
+    return {
+      what: what === 'play' ? 'tap on Play → playing' : 'skip request → next entry playing',
+      engine: app.toFixed(1),
+      bare: baseline.toFixed(1),
+      ratio: (app / baseline).toFixed(2),
+    };
   });
   console.log(`Audio engine vs a bare <audio> element, median of ${RUNS} runs (ms):`);
   console.table(rows);

@@ -6,7 +6,16 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, countBytes, heapAfterGc, launch, median, PAINT_AND_BUTTON_PROBE, phonePage, probe } from './browser';
+import {
+  CPU_SLOWDOWN,
+  countBytes,
+  heapAfterGc,
+  launch,
+  median,
+  PAINT_AND_BUTTON_PROBE,
+  phonePage,
+  probe,
+} from './browser';
 import { formatScores, runLighthouse } from './lighthouse';
 import { root, startServers } from './serve';
 
@@ -151,7 +160,10 @@ async function viewerLatency(browser: Browser, appUrl: string | null, baselineUr
   await tile.waitFor();
   await page.waitForTimeout(500);
   await tile.click();
-  const paintedAt = await within('viewer picture', page.evaluate<number>(pictureOnScreen(VIEWER_PICTURE, '/thumbnails/')));
+  const paintedAt = await within(
+    'viewer picture',
+    page.evaluate<number>(pictureOnScreen(VIEWER_PICTURE, '/thumbnails/')),
+  );
   const { tap } = await probe(page);
   await context.close();
   return paintedAt - tap;
@@ -172,20 +184,32 @@ async function gridBytes(browser: Browser, appUrl: string): Promise<{ thumbnails
   await page.waitForFunction(() => {
     const inView = [...document.querySelectorAll('img')].filter((img) => {
       const box = img.getBoundingClientRect();
-      return (img.currentSrc || img.src).includes('photogallery_') && box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      return (
+        (img.currentSrc || img.src).includes('photogallery_') &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.width > 0
+      );
     });
     return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
   });
   await page.waitForTimeout(500);
   const shown = urls.filter((u) => u.includes('photogallery_'));
-  const fullSize = shown.reduce((sum, u) => sum + statSync(join(root, 'public', decodeURIComponent(u).replace('/thumbnails/', '/'))).size, 0);
+  const fullSize = shown.reduce(
+    (sum, u) => sum + statSync(join(root, 'public', decodeURIComponent(u).replace('/thumbnails/', '/'))).size,
+    0,
+  );
   const thumbnails = bytes.images();
   await context.close();
   return { thumbnails, fullSize };
 }
 
 /** Heap after one open/close cycle of a screen and after twenty. */
-async function heapCycles(browser: Browser, appUrl: string, open: (page: Page) => Promise<void>): Promise<{ first: number; last: number }> {
+async function heapCycles(
+  browser: Browser,
+  appUrl: string,
+  open: (page: Page) => Promise<void>,
+): Promise<{ first: number; last: number }> {
   const { context, page, cdp } = await phonePage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }); // memory, not speed: no need to wait 4×
   await appStart(page, appUrl);
@@ -226,7 +250,13 @@ async function main(): Promise<void> {
       baseStarts.push((await coldStart(browser, `${servers.baseline}/start.html`)).ms);
     }
     console.log('measured: cold start');
-    rows.push({ what: 'cold start → Start Page painted and tappable', app: median(appStarts), baseline: median(baseStarts), unit: 'ms', baselineName: 'static page with the same picture' });
+    rows.push({
+      what: 'cold start → Start Page painted and tappable',
+      app: median(appStarts),
+      baseline: median(baseStarts),
+      unit: 'ms',
+      baselineName: 'static page with the same picture',
+    });
 
     const appPlays: number[] = [];
     const basePlays: number[] = [];
@@ -235,7 +265,13 @@ async function main(): Promise<void> {
       basePlays.push(await playLatency(browser, null, `${servers.baseline}/audio.html`));
     }
     console.log('measured: play');
-    rows.push({ what: 'play tap → playing', app: median(appPlays), baseline: median(basePlays), unit: 'ms', baselineName: 'bare <audio>, same file' });
+    rows.push({
+      what: 'play tap → playing',
+      app: median(appPlays),
+      baseline: median(basePlays),
+      unit: 'ms',
+      baselineName: 'bare <audio>, same file',
+    });
 
     const appViews: number[] = [];
     const baseViews: number[] = [];
@@ -244,20 +280,46 @@ async function main(): Promise<void> {
       baseViews.push(await viewerLatency(browser, null, `${servers.baseline}/viewer.html`));
     }
     console.log('measured: viewer');
-    rows.push({ what: 'tile tap → viewer picture painted', app: median(appViews), baseline: median(baseViews), unit: 'ms', baselineName: 'static page showing the picture on tap' });
+    rows.push({
+      what: 'tile tap → viewer picture painted',
+      app: median(appViews),
+      baseline: median(baseViews),
+      unit: 'ms',
+      baselineName: 'static page showing the picture on tap',
+    });
 
     const grid = await gridBytes(browser, `${servers.app}/`);
-    rows.push({ what: 'image bytes to show the grid', app: grid.thumbnails, baseline: grid.fullSize, unit: 'bytes', baselineName: 'the same tiles from full-size pictures' });
+    rows.push({
+      what: 'image bytes to show the grid',
+      app: grid.thumbnails,
+      baseline: grid.fullSize,
+      unit: 'bytes',
+      baselineName: 'the same tiles from full-size pictures',
+    });
 
-    const player = await heapCycles(browser, `${servers.app}/`, (page) => openTile(page, PLAYER_TILE).then(() => page.getByRole('button', { name: 'Play', exact: true }).waitFor()));
-    rows.push({ what: `heap after ${CYCLES} player open/close cycles`, app: player.last, baseline: player.first, unit: 'bytes', baselineName: 'after the first cycle' });
+    const player = await heapCycles(browser, `${servers.app}/`, (page) =>
+      openTile(page, PLAYER_TILE).then(() => page.getByRole('button', { name: 'Play', exact: true }).waitFor()),
+    );
+    rows.push({
+      what: `heap after ${CYCLES} player open/close cycles`,
+      app: player.last,
+      baseline: player.first,
+      unit: 'bytes',
+      baselineName: 'after the first cycle',
+    });
     const viewer = await heapCycles(browser, `${servers.app}/`, async (page) => {
       await openTile(page, GALLERY_TILE);
       await page.getByRole('button', { name: PICTURE_TITLE, exact: true }).first().click();
       await page.waitForTimeout(300);
       await page.goBack();
     });
-    rows.push({ what: `heap after ${CYCLES} gallery+viewer open/close cycles`, app: viewer.last, baseline: viewer.first, unit: 'bytes', baselineName: 'after the first cycle' });
+    rows.push({
+      what: `heap after ${CYCLES} gallery+viewer open/close cycles`,
+      app: viewer.last,
+      baseline: viewer.first,
+      unit: 'bytes',
+      baselineName: 'after the first cycle',
+    });
 
     let raw = 0;
     let gzip = 0;
@@ -272,9 +334,13 @@ async function main(): Promise<void> {
     console.log('|---|---|---|---|---|');
     for (const row of rows) {
       const fmt = (v: number) => (row.unit === 'ms' ? `${v.toFixed(0)} ms` : `${(v / 1024).toFixed(1)} KiB`);
-      console.log(`| ${row.what} | ${fmt(row.app)} | ${fmt(row.baseline)} | ${(row.app / row.baseline).toFixed(2)} | ${row.baselineName} |`);
+      console.log(
+        `| ${row.what} | ${fmt(row.app)} | ${fmt(row.baseline)} | ${(row.app / row.baseline).toFixed(2)} | ${row.baselineName} |`,
+      );
     }
-    console.log(`\nJavaScript before the Start Page is tappable: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB gzip)`);
+    console.log(
+      `\nJavaScript before the Start Page is tappable: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB gzip)`,
+    );
 
     if (process.env.BENCH_LIGHTHOUSE !== '0') {
       const scores = await runLighthouse(`${servers.app}/`);

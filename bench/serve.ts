@@ -22,7 +22,10 @@ const TYPES: Record<string, string> = {
 function startStaticServer(): Promise<Server> {
   const folders = [join(root, 'bench/baselines'), join(root, 'public')];
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     for (const folder of folders) {
       const file = join(folder, path);
       if (!file.startsWith(folder)) break;
@@ -39,7 +42,12 @@ function startStaticServer(): Promise<Server> {
       if (range) {
         const start = range[1] ? Number(range[1]) : 0;
         const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-        res.writeHead(206, { 'Content-Type': type, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1, 'Accept-Ranges': 'bytes' });
+        res.writeHead(206, {
+          'Content-Type': type,
+          'Content-Range': `bytes ${start}-${end}/${size}`,
+          'Content-Length': end - start + 1,
+          'Accept-Ranges': 'bytes',
+        });
         createReadStream(file, { start, end }).pipe(res);
       } else {
         res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
@@ -61,13 +69,23 @@ export interface BenchServers {
 
 /** Builds the app against a companion of its own and serves it beside the baseline pages. */
 export async function startServers(): Promise<BenchServers> {
-  const companion = await startCompanion({ port: 0, appKey: DEFAULT_SETTINGS.analyticsAppKey, signingKey: DEFAULT_SETTINGS.analyticsSigningKey, allowedOrigins: ['*'] });
+  const companion = await startCompanion({
+    port: 0,
+    appKey: DEFAULT_SETTINGS.analyticsAppKey,
+    signingKey: DEFAULT_SETTINGS.analyticsSigningKey,
+    allowedOrigins: ['*'],
+  });
   const host = new URL(companion.url).host;
   process.env.APP_ANALYTICS_ADDRESS = companion.url;
   process.env.APP_SENTRY_DSN = `http://${DEFAULT_SETTINGS.sentryDsn.match(/\/\/([0-9a-f]{32})@/)![1]}@${host}/1`;
   const outDir = join(root, 'dist-bench');
   await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  const app: PreviewServer = await preview({ root, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } });
+  const app: PreviewServer = await preview({
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', open: false },
+  });
   const staticServer = await startStaticServer();
   return {
     app: (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),

@@ -15,7 +15,10 @@ async function openAboutFromGallery(page: Page): Promise<void> {
   await expectTop(page, '/about');
 }
 
-test('the About screen shows the version line, the quoted app name, the publisher and the developer-page button', async ({ openApp, context }) => {
+test('the About screen shows the version line, the quoted app name, the publisher and the developer-page button', async ({
+  openApp,
+  context,
+}) => {
   const page = await openApp();
   await openAboutFromGallery(page);
   const about = topPage(page);
@@ -30,7 +33,9 @@ test('the About screen shows the version line, the quoted app name, the publishe
   // button sits a fifth of it below the publisher name (after its gap of 8).
   const publisher = (await about.getByText('Vendrik', { exact: true }).boundingBox())!;
   const pill = (await button.boundingBox())!;
-  const scroller = about.getByText('Vendrik', { exact: true }).locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
+  const scroller = about
+    .getByText('Vendrik', { exact: true })
+    .locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
   const view = (await scroller.boundingBox())!;
   expect(await scroller.evaluate((node) => node.scrollHeight - node.clientHeight)).toBe(0);
   // No background picture here, so no tint.
@@ -42,7 +47,9 @@ test('the About screen shows the version line, the quoted app name, the publishe
   expect(below - 4 * above).toBeGreaterThan(10);
   expect(below - 4 * above).toBeLessThan(22);
 
-  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Vendrik</title>' }));
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Vendrik</title>' }),
+  );
   const [tab] = await Promise.all([context.waitForEvent('page'), button.click()]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe(DEFAULT_SETTINGS.developerPageAddress);
@@ -64,14 +71,19 @@ test('on a short screen the About screen scrolls', async ({ openApp }) => {
   const page = await openApp();
   await openAboutFromGallery(page);
   await page.setViewportSize({ width: 360, height: 300 });
-  const scroller = topPage(page).getByText('Vendrik', { exact: true }).locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
+  const scroller = topPage(page)
+    .getByText('Vendrik', { exact: true })
+    .locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
   await expect.poll(() => scroller.evaluate((node) => node.scrollHeight - node.clientHeight)).toBeGreaterThan(50);
   const button = topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   await button.scrollIntoViewIfNeeded();
   await expect(button).toBeInViewport();
 });
 
-test('a developer page the platform cannot open reaches the crash reports as "Could not launch …"', async ({ openApp, companion }) => {
+test('a developer page the platform cannot open reaches the crash reports as "Could not launch …"', async ({
+  openApp,
+  companion,
+}) => {
   const page = await openApp({ variant: 'with-drawer' });
   const reports = companion.forVariant('with-drawer');
   await expectTop(page, '/about');
@@ -90,6 +102,8 @@ test('a developer page the platform cannot open reaches the crash reports as "Co
 test('an About activity with a background picture shows its content over a 45 % black tint', async ({ openApp }) => {
   const page = await openApp({ variant: 'with-drawer' });
   await expectTop(page, '/about');
-  const tint = topPage(page).getByText('Vendrik', { exact: true }).locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
+  const tint = topPage(page)
+    .getByText('Vendrik', { exact: true })
+    .locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
   expect(await tint.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgba(0, 0, 0, 0.45)');
 });

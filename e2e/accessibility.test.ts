@@ -5,13 +5,19 @@ import { expect, test } from './harness/fixtures';
 
 /** axe-core's WCAG 2 A/AA rules over what is on screen now (covered pages are inert and hidden). */
 async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.stack-page-covered').analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.stack-page-covered')
+    .analyze();
   // The rules really ran over this screen's content.
   expect(result.passes.length).toBeGreaterThan(5);
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
-test('every screen meets WCAG 2.1 A and AA as axe-core checks it: names, roles, contrast', async ({ page, openApp }) => {
+test('every screen meets WCAG 2.1 A and AA as axe-core checks it: names, roles, contrast', async ({
+  page,
+  openApp,
+}) => {
   test.setTimeout(90_000);
   await openApp();
   await page.getByRole('button', { name: 'Cover' }).waitFor();

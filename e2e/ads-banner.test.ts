@@ -56,12 +56,22 @@ test('the picture viewer has the banner too', async ({ openApp }) => {
 
 test('a banner that fails to load leaves its 320 x 50 box empty', async ({ openApp, page }) => {
   await page.addInitScript(() => {
-    (window as unknown as { __pastreloTestAds: unknown }).__pastreloTestAds = { interstitialLoad: 'fail', bannerLoad: 'fail', log: [] };
+    (window as unknown as { __pastreloTestAds: unknown }).__pastreloTestAds = {
+      interstitialLoad: 'fail',
+      bannerLoad: 'fail',
+      log: [],
+    };
   });
   await openApp({ variant: 'gallery-start' });
   await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __pastreloTestAds: { log: { event: string }[] } }).__pastreloTestAds.log.map((e) => e.event)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __pastreloTestAds: { log: { event: string }[] } }).__pastreloTestAds.log.map(
+          (e) => e.event,
+        ),
+      ),
+    )
     .toContain('banner-failed-to-load');
   await expect(banner(page)).toHaveCount(0);
   const area = page.locator('[data-banner-area="banner"]');

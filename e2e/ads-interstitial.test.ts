@@ -32,7 +32,11 @@ async function start(
   const answers: unknown[] = [];
   page.on('console', (message) => {
     const first = message.args()[0];
-    if (first) void first.jsonValue().then((value: unknown) => answers.push(value), () => undefined);
+    if (first)
+      void first.jsonValue().then(
+        (value: unknown) => answers.push(value),
+        () => undefined,
+      );
   });
   // A random hour among a million, so that no other run's events fall into this test's minutes.
   T0 = Date.UTC(2030, 0, 1) + randomInt(1_000_000) * 3600_000;
@@ -90,7 +94,9 @@ test('an interstitial shows on the first gated tap, holds the player until close
   await expect
     .poll(async () => {
       const { events } = await companion.forVariant(VARIANT).received();
-      return events.filter((e) => Number(e.query.t) >= T0 && Number(e.query.t) < T0 + 30 * 60_000).map((e) => [e.query.n, e.query.e, e.signatureValid]);
+      return events
+        .filter((e) => Number(e.query.t) >= T0 && Number(e.query.t) < T0 + 30 * 60_000)
+        .map((e) => [e.query.n, e.query.e, e.signatureValid]);
     })
     .toEqual([['admob', 'i', true]]);
 
@@ -119,7 +125,11 @@ test('an interstitial shows on the first gated tap, holds the player until close
   expect(shown).toHaveLength(2);
 });
 
-test('with "isEnabled": false from the service no ad shows, while the unit keeps its ad loaded', async ({ page, companion, openApp }) => {
+test('with "isEnabled": false from the service no ad shows, while the unit keeps its ad loaded', async ({
+  page,
+  companion,
+  openApp,
+}) => {
   await start(page, companion, openApp, { answer: { isEnabled: false, interstitialDelay: 60000 } });
   await expect.poll(() => loadedCount(page)).toBe(1);
   await openPrankSounds(page);
@@ -134,7 +144,11 @@ test('with "isEnabled": false from the service no ad shows, while the unit keeps
   expect(events).toEqual(['interstitial-requested', 'interstitial-loaded']);
 });
 
-test('with "interstitialDelay": 0 from the service every gated navigation shows the loaded ad', async ({ page, companion, openApp }) => {
+test('with "interstitialDelay": 0 from the service every gated navigation shows the loaded ad', async ({
+  page,
+  companion,
+  openApp,
+}) => {
   await start(page, companion, openApp, { answer: { isEnabled: true, interstitialDelay: 0 } });
   await openPrankSounds(page);
   for (const [n, title] of ['Varno #1', 'Varno #2', 'Varno #3'].entries()) {
@@ -147,7 +161,11 @@ test('with "interstitialDelay": 0 from the service every gated navigation shows 
   }
 });
 
-test('an ad that fails to show still lets the player open, and the unit loads again', async ({ page, companion, openApp }) => {
+test('an ad that fails to show still lets the player open, and the unit loads again', async ({
+  page,
+  companion,
+  openApp,
+}) => {
   await start(page, companion, openApp, { controls: { interstitialShow: 'fail' } });
   await expect.poll(() => loadedCount(page)).toBe(1);
   await openPrankSounds(page);
@@ -158,9 +176,14 @@ test('an ad that fails to show still lets the player open, and the unit loads ag
   expect((await adLog(page)).map((entry) => entry.event)).toContain('interstitial-failed-to-show');
 });
 
-test('an ad that fails to load lets every navigation through and is requested again at the next one', async ({ page, companion, openApp }) => {
+test('an ad that fails to load lets every navigation through and is requested again at the next one', async ({
+  page,
+  companion,
+  openApp,
+}) => {
   await start(page, companion, openApp, { controls: { interstitialLoad: 'fail' } });
-  const failures = async () => (await adLog(page)).filter((entry) => entry.event === 'interstitial-failed-to-load').length;
+  const failures = async () =>
+    (await adLog(page)).filter((entry) => entry.event === 'interstitial-failed-to-load').length;
   await expect.poll(failures).toBe(1);
   await openPrankSounds(page);
   await page.getByRole('button', { name: 'Varno #1', exact: true }).click();
@@ -169,7 +192,11 @@ test('an ad that fails to load lets every navigation through and is requested ag
   await expect.poll(failures).toBe(2);
 });
 
-test('opening a picture from the gallery grid is gated with the gallery activity', async ({ page, companion, openApp }) => {
+test('opening a picture from the gallery grid is gated with the gallery activity', async ({
+  page,
+  companion,
+  openApp,
+}) => {
   await start(page, companion, openApp, { answer: { isEnabled: true, interstitialDelay: 0 } });
   await openPrankSounds(page);
   await expect.poll(() => loadedCount(page)).toBe(1);

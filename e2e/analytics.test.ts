@@ -32,7 +32,10 @@ async function letThirtyMinutesPass(page: Page, pings: { length: number; answere
 /** What the browser does when the app goes to the background and back: the page's visibility changes. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -45,7 +48,11 @@ test.beforeEach(async ({ companion }) => {
   await companion.forVariant(VARIANT).reset();
 });
 
-test('pings at start, once per return from the background, and every 30 minutes', async ({ page, openApp, companion }) => {
+test('pings at start, once per return from the background, and every 30 minutes', async ({
+  page,
+  openApp,
+  companion,
+}) => {
   await page.clock.install();
   const pings = watchPings(page);
   await openApp({ variant: VARIANT });
@@ -82,7 +89,11 @@ test('pings at start, once per return from the background, and every 30 minutes'
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('an HTML error page as the answer is written to the console and the next ping still comes', async ({ page, openApp, companion }) => {
+test('an HTML error page as the answer is written to the console and the next ping still comes', async ({
+  page,
+  openApp,
+  companion,
+}) => {
   await companion.forVariant(VARIANT).setPingMode('html-error');
   await page.clock.install();
   const pings = watchPings(page);
@@ -90,7 +101,9 @@ test('an HTML error page as the answer is written to the console and the next pi
   page.on('console', (message) => consoleLines.push(message.text()));
   await openApp({ variant: VARIANT });
 
-  await expect.poll(() => consoleLines.some((line) => line.startsWith('SyntaxError')), { message: JSON.stringify(consoleLines) }).toBe(true);
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('SyntaxError')), { message: JSON.stringify(consoleLines) })
+    .toBe(true);
   expect(consoleLines.some((line) => line.startsWith('Ping url -> '))).toBe(true);
   await letThirtyMinutesPass(page, pings);
   await expect.poll(() => pings.length).toBe(2);

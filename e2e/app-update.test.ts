@@ -9,7 +9,10 @@ test.use({ serviceWorkers: 'allow' });
 
 // Two builds of the real app whose code differs (and so every chunk's and worker's file name), made
 // once per test worker and only when this file runs.
-const builds = join(process.env.E2E_BUILD_ROOT ?? join(import.meta.dirname, '../dist-e2e'), `app-update-${process.pid}`);
+const builds = join(
+  process.env.E2E_BUILD_ROOT ?? join(import.meta.dirname, '../dist-e2e'),
+  `app-update-${process.pid}`,
+);
 const V1 = join(builds, 'v1');
 const V2 = join(builds, 'v2');
 const assets = (dir: string) => new Set(readdirSync(join(dir, 'assets')).map((name) => `/assets/${name}`));
@@ -92,12 +95,14 @@ const loadedScripts = (page: Page) =>
 const cachedPaths = (page: Page) =>
   page.evaluate(async () => {
     const paths: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
     return paths;
   });
 
 /** The script of the player screen in a build's files. */
-const playerScreen = (files: Set<string>) => [...files].find((path) => /^\/assets\/player-screen-[\w-]+\.js$/.test(path));
+const playerScreen = (files: Set<string>) =>
+  [...files].find((path) => /^\/assets\/player-screen-[\w-]+\.js$/.test(path));
 
 /** A new tab of the app at the deployment's address. */
 async function openTab(context: BrowserContext): Promise<Page> {
@@ -128,7 +133,11 @@ async function waitForActivation(context: BrowserContext): Promise<void> {
       const done = await worker
         .evaluate(() => {
           const { registration } = self as unknown as ServiceWorkerGlobalScope;
-          return registration.waiting === null && registration.installing === null && registration.active?.state === 'activated';
+          return (
+            registration.waiting === null &&
+            registration.installing === null &&
+            registration.active?.state === 'activated'
+          );
         })
         .catch(() => false); // a worker that has just become redundant may be gone
       if (done) return true;
@@ -138,7 +147,10 @@ async function waitForActivation(context: BrowserContext): Promise<void> {
   await expect.poll(activated, { timeout: 15_000 }).toBe(true);
 }
 
-test('an update installs beside the running version and waits: open tabs keep their build until every tab is closed, then the app opens on the new one', async ({ context, companion }) => {
+test('an update installs beside the running version and waits: open tabs keep their build until every tab is closed, then the app opens on the new one', async ({
+  context,
+  companion,
+}) => {
   test.setTimeout(90_000);
   const v1Only = [...v1Files].filter((path) => !v2Files.has(path));
   const v2Only = [...v2Files].filter((path) => !v1Files.has(path));
@@ -155,7 +167,11 @@ test('an update installs beside the running version and waits: open tabs keep th
   const recordV1Only = (response: Response) => {
     const url = new URL(response.url());
     if (url.origin === deployment.url && v1Only.includes(url.pathname))
-      v1OnlyServed.push({ path: url.pathname, status: response.status(), fromServiceWorker: response.fromServiceWorker() });
+      v1OnlyServed.push({
+        path: url.pathname,
+        status: response.status(),
+        fromServiceWorker: response.fromServiceWorker(),
+      });
   };
   first.on('response', recordV1Only);
 
@@ -169,7 +185,13 @@ test('an update installs beside the running version and waits: open tabs keep th
     // The new version precached its own scripts from the new deployment.
     const v2Scripts = v2Only.filter((path) => path.endsWith('.js'));
     expect(v2Scripts.length).toBeGreaterThan(0);
-    expect(new Set(fetched.filter((request) => v2Scripts.includes(request.path) && request.status === 200).map((request) => request.path))).toEqual(new Set(v2Scripts));
+    expect(
+      new Set(
+        fetched
+          .filter((request) => v2Scripts.includes(request.path) && request.status === 200)
+          .map((request) => request.path),
+      ),
+    ).toEqual(new Set(v2Scripts));
   });
 
   await test.step('the running page opens a screen and plays a track on version 1 files that the address no longer has', async () => {
@@ -218,7 +240,10 @@ test('an update installs beside the running version and waits: open tabs keep th
   await expectCleanSessions(companion);
 });
 
-test("without an update call, the first visit after a deployment still runs the installed version, and the browser's own check installs the new one for the visit after", async ({ context, companion }) => {
+test("without an update call, the first visit after a deployment still runs the installed version, and the browser's own check installs the new one for the visit after", async ({
+  context,
+  companion,
+}) => {
   test.setTimeout(60_000);
   const before = await openTab(context);
   await expect.poll(() => workers(before), { timeout: 30_000 }).toEqual(SERVING);

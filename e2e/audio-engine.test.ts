@@ -22,12 +22,16 @@ test.describe('audio engine in the browser', () => {
     expect(await page.evaluate(() => window.engine.client.position.value)).toBe(1500);
   });
 
-  test('skips to the next and previous entry at once, playing from the fetched-ahead copy', async ({ engine: page }) => {
+  test('skips to the next and previous entry at once, playing from the fetched-ahead copy', async ({
+    engine: page,
+  }) => {
     const titles = await startPaused(page, 3);
     await tapPlay(page);
     await page.evaluate(() => window.engine.client.skipToNext());
     await expect.poll(async () => (await snapshot(page)).title).toBe(titles[1]);
-    await expect.poll(async () => (await snapshot(page)).state).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 1 });
+    await expect
+      .poll(async () => (await snapshot(page)).state)
+      .toMatchObject({ playing: true, processingState: 'ready', queueIndex: 1 });
     const now = await snapshot(page);
     expect(now.src).toMatch(/^blob:/);
     expect(now.paused).toBe(false);
@@ -44,10 +48,14 @@ test.describe('audio engine in the browser', () => {
     const duration = (await snapshot(page)).duration!;
     await page.evaluate((position) => window.engine.client.seek(position), duration - 300);
     await expect.poll(async () => (await snapshot(page)).title, { timeout: 5_000 }).toBe(titles[1]);
-    await expect.poll(async () => (await snapshot(page)).state).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 1 });
+    await expect
+      .poll(async () => (await snapshot(page)).state)
+      .toMatchObject({ playing: true, processingState: 'ready', queueIndex: 1 });
   });
 
-  test('a pause from outside the app (the system taking the audio) is published as paused', async ({ engine: page }) => {
+  test('a pause from outside the app (the system taking the audio) is published as paused', async ({
+    engine: page,
+  }) => {
     await startPaused(page, 1);
     await tapPlay(page);
     await page.evaluate(() => window.engine.element.pause());
@@ -83,7 +91,9 @@ test.describe('audio engine in the browser', () => {
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
   });
 
-  test('a broken entry is a platform error with code and message; the task drops it and tells the screen', async ({ engine: page }) => {
+  test('a broken entry is a platform error with code and message; the task drops it and tells the screen', async ({
+    engine: page,
+  }) => {
     const error = await page.evaluate(() => window.engine.loadOnSecondPlayer(window.engine.broken.id));
     expect(error?.name).toBe('PlatformError');
     expect([3, 4]).toContain(error?.code);
@@ -95,21 +105,30 @@ test.describe('audio engine in the browser', () => {
     await page.evaluate(() => window.engine.client.skipToNext());
     await expect.poll(() => page.evaluate(() => window.engine.seen.events)).toEqual(['TrackErrorEvent']);
     await expect.poll(async () => (await snapshot(page)).queue).toEqual(titles);
-    await expect.poll(async () => (await snapshot(page)).state).toMatchObject({ playing: false, processingState: 'ready' });
+    await expect
+      .poll(async () => (await snapshot(page)).state)
+      .toMatchObject({ playing: false, processingState: 'ready' });
     expect((await snapshot(page)).title).toBe(titles[0]);
 
     // Reached by playing on from the entry before it, the broken entry goes the same way.
-    await page.evaluate((broken) => window.engine.client.addQueueItem(broken), await page.evaluate(() => window.engine.broken));
+    await page.evaluate(
+      (broken) => window.engine.client.addQueueItem(broken),
+      await page.evaluate(() => window.engine.broken),
+    );
     await expect.poll(async () => (await snapshot(page)).queue).toEqual([...titles, 'Broken']);
     await tapPlay(page);
     const duration = (await snapshot(page)).duration!;
     await page.evaluate((position) => window.engine.client.seek(position), duration - 300);
-    await expect.poll(() => page.evaluate(() => window.engine.seen.events), { timeout: 5_000 }).toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
+    await expect
+      .poll(() => page.evaluate(() => window.engine.seen.events), { timeout: 5_000 })
+      .toEqual(['TrackErrorEvent', 'TrackErrorEvent']);
     await expect.poll(async () => (await snapshot(page)).queue).toEqual(titles);
     await expect.poll(async () => (await snapshot(page)).state?.playing).toBe(false);
   });
 
-  test('the Media Session shows the entry and the playing state, and its buttons drive the task', async ({ engine: page }) => {
+  test('the Media Session shows the entry and the playing state, and its buttons drive the task', async ({
+    engine: page,
+  }) => {
     const titles = await startPaused(page, 3);
     const session = () =>
       page.evaluate(() => ({
@@ -121,7 +140,9 @@ test.describe('audio engine in the browser', () => {
     const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
       page.evaluate(
         ({ action, details }) => {
-          const handlers = (window as unknown as { mediaSessionHandlers: Record<string, MediaSessionActionHandler | null> }).mediaSessionHandlers;
+          const handlers = (
+            window as unknown as { mediaSessionHandlers: Record<string, MediaSessionActionHandler | null> }
+          ).mediaSessionHandlers;
           handlers[action]?.({ action, ...details } as MediaSessionActionDetails);
         },
         { action, details },
@@ -133,11 +154,17 @@ test.describe('audio engine in the browser', () => {
     await expect.poll(session).toMatchObject({ state: 'playing' });
     expect((await snapshot(page)).paused).toBe(false);
 
-    await page.evaluate(() => ((window as unknown as { shownMetadata: unknown }).shownMetadata = navigator.mediaSession.metadata));
+    await page.evaluate(
+      () => ((window as unknown as { shownMetadata: unknown }).shownMetadata = navigator.mediaSession.metadata),
+    );
     await press('nexttrack');
     await expect.poll(session).toMatchObject({ title: titles[1], state: 'playing' });
     // The same metadata object, changed in place: the notification is never torn down between tracks.
-    expect(await page.evaluate(() => (window as unknown as { shownMetadata: unknown }).shownMetadata === navigator.mediaSession.metadata)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { shownMetadata: unknown }).shownMetadata === navigator.mediaSession.metadata,
+      ),
+    ).toBe(true);
     await press('previoustrack');
     await expect.poll(session).toMatchObject({ title: titles[0] });
     await press('seekto', { seekTime: 1.25 });

@@ -3,14 +3,15 @@ import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
-
 /** The cropped file in the origin's private file system: its PNG signature, size and every temporary name. */
 async function croppedFile(page: Page) {
   return page.evaluate(async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
     const names: string[] = [];
     for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    const bytes = new Uint8Array(await (await (await folder.getFileHandle('cropped_image.jpg')).getFile()).arrayBuffer());
+    const bytes = new Uint8Array(
+      await (await (await folder.getFileHandle('cropped_image.jpg')).getFile()).arrayBuffer(),
+    );
     const view = new DataView(bytes.buffer);
     return {
       names,
@@ -56,7 +57,10 @@ async function holdCropWorker(page: Page): Promise<void> {
 const SCREEN_ASPECT = (360 * 2) / (740 * 2); // the test phone: 360 × 740 at device pixel ratio 2
 
 test.describe('crop and set as wallpaper', () => {
-  test('the editor shows the picture in a frame of the screen’s shape, and its back button returns to the viewer', async ({ openApp, page }) => {
+  test('the editor shows the picture in a frame of the screen’s shape, and its back button returns to the viewer', async ({
+    openApp,
+    page,
+  }) => {
     await openPicture(page, openApp, '07');
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
 
@@ -98,12 +102,15 @@ test.describe('crop and set as wallpaper', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect(page.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
     await expect(page.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { releaseCrop: () => boolean }).releaseCrop())).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { releaseCrop: () => boolean }).releaseCrop()))
+      .toBe(true);
 
     const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(locations).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cropping' })).toHaveCount(0);
-    for (const label of ['Home screen', 'Lock screen', 'Both']) await expect(locations.getByRole('button', { name: label })).toBeVisible();
+    for (const label of ['Home screen', 'Lock screen', 'Both'])
+      await expect(locations.getByRole('button', { name: label })).toBeVisible();
     await locations.getByRole('button', { name: 'Both' }).click();
 
     const preview = page.getByRole('dialog', { name: 'Unavailable in preview' });
@@ -138,14 +145,20 @@ test.describe('crop and set as wallpaper', () => {
     expect(shrunk.y).toBeCloseTo(first.y, 5);
     const box = (await frame.boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(SCREEN_ASPECT, 2);
-    await fingers.swipe({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2 + 30, y: box.y + box.height / 2 + 60 }, 8);
+    await fingers.swipe(
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      { x: box.x + box.width / 2 + 30, y: box.y + box.height / 2 + 60 },
+      8,
+    );
     const second = await framePixels(page);
     expect(second.width).toBeCloseTo(shrunk.width, 5);
     expect(second.x).toBeGreaterThan(shrunk.x);
     expect(second.y).toBeGreaterThan(shrunk.y);
 
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { releaseCrop: () => boolean }).releaseCrop())).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { releaseCrop: () => boolean }).releaseCrop()))
+      .toBe(true);
     await expect(locations).toBeVisible();
     // Dismissing the dialog sets nothing and shows nothing.
     await page.keyboard.press('Escape');
@@ -159,12 +172,17 @@ test.describe('crop and set as wallpaper', () => {
     expect(Math.abs(replaced.width - replaced.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
   });
 
-  test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({ openApp, page }) => {
+  test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({
+    openApp,
+    page,
+  }) => {
     await openPicture(page, openApp, '07');
     // The viewer already shows the picture; from now on its file cannot be reached.
     await page.route('**/downloaded_assets/photogallery_*/*.jpg', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await expect(page.getByText('Could not download the wallpaper. Please, check the internet connection.')).toBeVisible();
+    await expect(
+      page.getByText('Could not download the wallpaper. Please, check the internet connection.'),
+    ).toBeVisible();
     await expect(page.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
 

@@ -31,7 +31,11 @@ export async function openPrankSounds(page: Page): Promise<void> {
  * The app opened on its wallpaper gallery (without interstitials, by a user who has already answered
  * the rate prompt), then the viewer on the picture titled `title`.
  */
-export async function openPicture(page: Page, openApp: (options: { variant: string }) => Promise<Page>, title: string): Promise<Page> {
+export async function openPicture(
+  page: Page,
+  openApp: (options: { variant: string }) => Promise<Page>,
+  title: string,
+): Promise<Page> {
   await page.addInitScript(() => localStorage.setItem('rateApp_doNotOpenAgain', 'true'));
   await openApp({ variant: 'gallery-start' });
   await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: title, exact: true }).click();

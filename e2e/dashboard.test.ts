@@ -10,7 +10,9 @@ test('the Start Page picture fills the screen and a tap anywhere on it opens Pra
   // Two columns of 180: the 5 × 5 cover is clamped to the full width and is 5 cells tall.
   expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 900 });
   const picture = await topPage(page).evaluate((root) => {
-    const painted = [root, ...root.querySelectorAll('*')].find((node) => getComputedStyle(node).backgroundImage.includes('file_1629954946944.jpg'));
+    const painted = [root, ...root.querySelectorAll('*')].find((node) =>
+      getComputedStyle(node).backgroundImage.includes('file_1629954946944.jpg'),
+    );
     if (!painted) return null;
     const { x, y, width, height } = painted.getBoundingClientRect();
     return { x, y, width, height, size: getComputedStyle(painted).backgroundSize };
@@ -31,7 +33,9 @@ test('the Start Page picture fills the screen and a tap anywhere on it opens Pra
   await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
 });
 
-test('Prank Sounds: the carousel strip, then tiles three per row, each one cell minus its margins', async ({ openApp }) => {
+test('Prank Sounds: the carousel strip, then tiles three per row, each one cell minus its margins', async ({
+  openApp,
+}) => {
   const page = await openApp();
   await openPrankSounds(page);
   const tile = (name: string) => topPage(page).getByRole('button', { name, exact: true });
@@ -75,12 +79,20 @@ test('tiles do not move when their pictures arrive', async ({ openApp }) => {
   await expect(tile).toBeVisible();
   const before = await tile.boundingBox();
   await expect
-    .poll(() => topPage(page).locator('img').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      topPage(page)
+        .locator('img')
+        .evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
     .toBe(true);
   expect(await tile.boundingBox()).toEqual(before);
 });
 
-test('a tile opens its activity, and back returns to the dashboard at the same scroll position', async ({ openApp }) => {
+test('a tile opens its activity, and back returns to the dashboard at the same scroll position', async ({
+  openApp,
+}) => {
   const page = await openApp();
   await openPrankSounds(page);
   const grid = topPage(page).getByRole('region', { name: 'Prank Sounds' });
@@ -93,7 +105,11 @@ test('a tile opens its activity, and back returns to the dashboard at the same s
   expect(await grid.evaluate((node) => node.scrollTop)).toBe(scrolled);
   await expect(topPage(page).getByRole('button', { name: 'Varno #9', exact: true })).toBeInViewport();
 
-  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }), VARNO_WALLPAPERS);
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }),
+    VARNO_WALLPAPERS,
+  );
 });
 
 test('the card "Native ad" is drawn but does nothing on tap', async ({ openApp }) => {
@@ -107,7 +123,9 @@ test('the card "Native ad" is drawn but does nothing on tap', async ({ openApp }
   await expect(topPage(page).getByRole('button', { name: 'Native ad' })).toHaveCount(0);
 });
 
-test('a long dashboard builds only the tiles near the screen, in space reserved for all of them', async ({ openApp }) => {
+test('a long dashboard builds only the tiles near the screen, in space reserved for all of them', async ({
+  openApp,
+}) => {
   // The with-drawer build repeats the Prank Sounds layout eight times: 88 tiles.
   const page = await openApp({ variant: 'with-drawer' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -132,11 +150,17 @@ test('a long dashboard builds only the tiles near the screen, in space reserved 
   expect(await grid.evaluate((node) => node.scrollHeight)).toBe(height);
 });
 
-test('in a right-to-left layout the columns count from the right and the carousel runs from the right', async ({ openApp, page }) => {
-  await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.dir = 'rtl')));
+test('in a right-to-left layout the columns count from the right and the carousel runs from the right', async ({
+  openApp,
+  page,
+}) => {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.dir = 'rtl')),
+  );
   await openApp();
   await openPrankSounds(page);
-  const x = async (name: string) => Math.round((await topPage(page).getByRole('button', { name, exact: true }).boundingBox())!.x);
+  const x = async (name: string) =>
+    Math.round((await topPage(page).getByRole('button', { name, exact: true }).boundingBox())!.x);
   // Margins stay left 15 / right 5 etc.; the cells move: Varno #1 takes the right-most column.
   expect([await x('Varno #1'), await x('Varno #2'), await x('Varno #3')]).toEqual([255, 130, 5]);
   expect(await x('Varno Sounds')).toBe(Math.round(360 - 169.2 + 15));
@@ -154,7 +178,8 @@ test('an upward swipe that starts on the carousel strip scrolls the dashboard', 
   const x = tile.x + tile.width / 2;
   const y = tile.y + tile.height / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * k }] });
+  for (let k = 1; k <= 10; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * k }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => grid.evaluate((node) => node.scrollTop)).toBeGreaterThan(100);
 });

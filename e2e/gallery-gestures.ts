@@ -21,7 +21,11 @@ export class Fingers {
   }
 
   /** Moves fingers from `from[i]` to `to[i]` in `steps` moves, then lifts them unless `lift` is false. */
-  async drag(from: Point[], to: Point[], { steps = 12, lift = true }: { steps?: number; lift?: boolean } = {}): Promise<void> {
+  async drag(
+    from: Point[],
+    to: Point[],
+    { steps = 12, lift = true }: { steps?: number; lift?: boolean } = {},
+  ): Promise<void> {
     await this.send('touchStart', from);
     for (let step = 1; step <= steps; step++) {
       const t = step / steps;

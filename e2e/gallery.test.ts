@@ -25,7 +25,8 @@ async function watchFor(page: Page, selector: string): Promise<() => Promise<boo
       if (document.querySelector(wanted)) w.seen[wanted] = true;
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   }, selector);
-  return () => page.evaluate((wanted) => (window as unknown as { seen: Record<string, boolean> }).seen[wanted], selector);
+  return () =>
+    page.evaluate((wanted) => (window as unknown as { seen: Record<string, boolean> }).seen[wanted], selector);
 }
 
 async function openGallery(openApp: (o: { variant: string }) => Promise<Page>): Promise<Page> {
@@ -44,7 +45,10 @@ async function scrollToEnd(page: Page, fingers: Fingers): Promise<void> {
   }).toPass();
 }
 
-test('20 square tiles in 10 rows of 2, in configuration order, drawn from the thumbnails only', async ({ openApp, page }) => {
+test('20 square tiles in 10 rows of 2, in configuration order, drawn from the thumbnails only', async ({
+  openApp,
+  page,
+}) => {
   const imageBytes = new Map<string, number>();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'image') return;
@@ -76,7 +80,11 @@ test('20 square tiles in 10 rows of 2, in configuration order, drawn from the th
 
   // Every tile's picture has arrived and decoded, and the grid fetched nothing but thumbnails.
   await expect(async () => {
-    const complete = await grid(page).locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    const complete = await grid(page)
+      .locator('img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      );
     expect(complete).toEqual(titles.map(() => true));
   }).toPass();
   const galleryImages = [...imageBytes.entries()].filter(([path]) => path.includes('/photogallery_'));
@@ -85,17 +93,24 @@ test('20 square tiles in 10 rows of 2, in configuration order, drawn from the th
   for (const path of paths) expect(path).toMatch(/\/photogallery_[^/]+\/thumbnails\/file_\d{13}\.jpg$/);
   const fetched = galleryImages.reduce((sum, [, bytes]) => sum + bytes, 0);
   const thumbnailBytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path)).size, 0);
-  const fullBytes = paths.reduce((sum, path) => sum + statSync(join(publicDir, path.replace('/thumbnails/', '/'))).size, 0);
+  const fullBytes = paths.reduce(
+    (sum, path) => sum + statSync(join(publicDir, path.replace('/thumbnails/', '/'))).size,
+    0,
+  );
   expect(fetched).toBe(thumbnailBytes);
   expect(fetched).toBeLessThan(fullBytes);
 });
 
-test('a picture that cannot be decoded shows the broken-image icon; the other tiles are unaffected', async ({ openApp, page }) => {
+test('a picture that cannot be decoded shows the broken-image icon; the other tiles are unaffected', async ({
+  openApp,
+  page,
+}) => {
   // The second tile's thumbnail arrives as bytes that are no picture at all.
   let broken = '';
   await page.route('**/thumbnails/*.jpg', async (route) => {
     broken ||= route.request().url();
-    if (route.request().url() === broken) await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
+    if (route.request().url() === broken)
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
     else await route.continue();
   });
   await openGallery(openApp);
@@ -104,7 +119,10 @@ test('a picture that cannot be decoded shows the broken-image icon; the other ti
   await expect(tiles(page).filter({ has: page.locator('img') })).toHaveCount(titles.length - 1);
 });
 
-test('pulling the grid down shows the refresh indicator and ends with the same pictures at the top', async ({ openApp, page }) => {
+test('pulling the grid down shows the refresh indicator and ends with the same pictures at the top', async ({
+  openApp,
+  page,
+}) => {
   await openGallery(openApp);
   const sawRefreshing = await watchFor(page, '[aria-label="Refreshing"]');
   const fingers = await Fingers.on(page);
@@ -129,7 +147,10 @@ test('a short pull springs back without refreshing', async ({ openApp, page }) =
   expect(await sawRefreshing()).toBe(false);
 });
 
-test('scrolling to the very end writes "onPaginationTriggered" to the developer log and changes nothing else', async ({ openApp, page }) => {
+test('scrolling to the very end writes "onPaginationTriggered" to the developer log and changes nothing else', async ({
+  openApp,
+  page,
+}) => {
   const debug: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'debug') debug.push(message.text());
@@ -145,9 +166,9 @@ test('scrolling to the very end writes "onPaginationTriggered" to the developer 
   // Scrolling back up is not toward the end: nothing more is written.
   const before = debug.length;
   await fingers.swipe({ x: 180, y: 200 }, { x: 180, y: 500 }, 8);
-  await expect.poll(() => grid(page).evaluate((el) => el.scrollTop)).toBeLessThan(
-    await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight - 1),
-  );
+  await expect
+    .poll(() => grid(page).evaluate((el) => el.scrollTop))
+    .toBeLessThan(await grid(page).evaluate((el) => el.scrollHeight - el.clientHeight - 1));
   expect(debug.slice(before)).not.toContain('onPaginationTriggered');
 });
 
@@ -161,4 +182,3 @@ test('a gallery with no pictures says so; "Try again" shows the ring, then the s
   await expect.poll(sawRing).toBe(true);
   await expect(page.getByRole('region', { name: 'No pictures found' })).toBeVisible();
 });
-

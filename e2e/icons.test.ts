@@ -65,20 +65,29 @@ async function expectRealIcons(scope: Locator, expected: readonly string[]): Pro
       expect(STYLE_FAMILIES, icon.name).toContain(unquoted(icon.family));
       expect(icon.content, icon.name).toBe(`"${icon.name}"`);
       expect(icon.overflow, icon.name).toBeLessThanOrEqual(0);
-      expect(Math.abs(icon.advance - icon.size), `${icon.name}: ${icon.advance} wide at ${icon.size}px`).toBeLessThan(0.5);
+      expect(Math.abs(icon.advance - icon.size), `${icon.name}: ${icon.advance} wide at ${icon.size}px`).toBeLessThan(
+        0.5,
+      );
     }
   }).toPass();
 }
 
 /** Width, in the 24 px Material font `family`, of each of `names` and of a name the font does not know. */
-async function advances(page: Page, family: string, names: readonly string[]): Promise<{ names: Record<string, number>; missing: number }> {
+async function advances(
+  page: Page,
+  family: string,
+  names: readonly string[],
+): Promise<{ names: Record<string, number>; missing: number }> {
   return page.evaluate(
     async ({ family, names, missing }) => {
       const font = `400 24px ${family}`;
       await document.fonts.load(font, names.join(' '));
       const context = document.createElement('canvas').getContext('2d')!;
       context.font = font;
-      return { names: Object.fromEntries(names.map((name) => [name, context.measureText(name).width])), missing: context.measureText(missing).width };
+      return {
+        names: Object.fromEntries(names.map((name) => [name, context.measureText(name).width])),
+        missing: context.measureText(missing).width,
+      };
     },
     { family, names, missing: MISSING_NAME },
   );
@@ -88,7 +97,17 @@ const GALLERY_ROUTE = '/photogallery_1628410992_a02dabb6bf';
 
 /** The icons each screen (or part of one) below draws. */
 const SHOWN = {
-  player: ['arrow_back', 'add_alert', 'info_outline', 'music_note', 'loop', 'skip_previous', 'skip_next', 'format_list_bulleted', 'nightlight_round'],
+  player: [
+    'arrow_back',
+    'add_alert',
+    'info_outline',
+    'music_note',
+    'loop',
+    'skip_previous',
+    'skip_next',
+    'format_list_bulleted',
+    'nightlight_round',
+  ],
   setAsMenu: ['phone_in_talk', 'announcement', 'alarm'],
   runningTimer: ['cancel'],
   gallery: ['arrow_back', 'info_outline', 'error'],
@@ -109,14 +128,21 @@ test('every icon of the table is one icon of the self-hosted Material font of it
     const measured = await advances(page, family, names);
     // A name the font does not know is drawn letter by letter: the measurement tells the two apart.
     expect(Math.abs(measured.missing - 24), style).toBeGreaterThan(12);
-    expect(Object.entries(measured.names).filter(([, width]) => Math.abs(width - 24) >= 0.5), style).toEqual([]);
+    expect(
+      Object.entries(measured.names).filter(([, width]) => Math.abs(width - 24) >= 0.5),
+      style,
+    ).toEqual([]);
   }
 });
 
 test('the player: app bar, controls, set-as menu and both sleep-timer states draw real icons', async ({ openApp }) => {
   const page = await openApp();
   await openPrankSounds(page);
-  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), '/audioplayer_1625142218_ca8aa9de36');
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }),
+    '/audioplayer_1625142218_ca8aa9de36',
+  );
   const player = topPage(page);
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
   await expectRealIcons(player, SHOWN.player);
@@ -139,13 +165,17 @@ test('the player: app bar, controls, set-as menu and both sleep-timer states dra
   await expectRealIcons(running, SHOWN.runningTimer);
 });
 
-test('the gallery, a broken tile, the viewer, the crop editor and the location dialog draw real icons', async ({ openApp, page }) => {
+test('the gallery, a broken tile, the viewer, the crop editor and the location dialog draw real icons', async ({
+  openApp,
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('rateApp_doNotOpenAgain', 'true'));
   // One thumbnail that cannot be decoded, so that its tile shows the broken-picture icon.
   let broken: string | undefined;
   await page.route('**/thumbnails/*.jpg', async (route) => {
     broken ??= route.request().url();
-    if (route.request().url() === broken) await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
+    if (route.request().url() === broken)
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
     else await route.continue();
   });
   await openApp();

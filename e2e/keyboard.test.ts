@@ -21,9 +21,16 @@ async function focused(page: Page): Promise<Focused> {
       copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
       return copy.textContent ?? '';
     };
-    const name = (element.getAttribute('aria-label') ?? (labelled ? document.getElementById(labelled)?.textContent : null) ?? text()).trim();
+    const name = (
+      element.getAttribute('aria-label') ??
+      (labelled ? document.getElementById(labelled)?.textContent : null) ??
+      text()
+    ).trim();
     const style = getComputedStyle(element);
-    const drawn = (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none' || element.classList.contains('Mui-focusVisible');
+    const drawn =
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+      style.boxShadow !== 'none' ||
+      element.classList.contains('Mui-focusVisible');
     return { name, visible: element.matches(':focus-visible') && drawn };
   });
 }
@@ -57,7 +64,9 @@ test('keyboard only: a tile opens with Enter, Space plays, Escape closes a sheet
   const sheet = page.getByRole('dialog');
   await expect(sheet).toBeVisible();
   // Focus follows the sheet.
-  expect(await page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false)).toBe(true);
+  expect(
+    await page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false),
+  ).toBe(true);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 

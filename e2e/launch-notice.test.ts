@@ -3,7 +3,9 @@ import { expect, test } from './harness/fixtures';
 
 /** Lets two frames pass, so that a notice scheduled after the first frame would be on screen. */
 async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
+  );
 }
 
 test('this app has no notice: nothing is shown and the preference is never written', async ({ openApp }) => {
@@ -14,7 +16,9 @@ test('this app has no notice: nothing is shown and the preference is never writt
   expect(await page.evaluate(() => localStorage.getItem('launchNoticeShown'))).toBeNull();
 });
 
-test('a configured notice is shown at the first launch only, and not closed by a tap outside it', async ({ openApp }) => {
+test('a configured notice is shown at the first launch only, and not closed by a tap outside it', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'with-notice' });
   const notice = page.getByRole('dialog', { name: 'Welcome to Pastrelo' });
   await expect(notice).toBeVisible();

@@ -14,7 +14,9 @@ class HeldMedia {
 
   static async on(page: Page): Promise<HeldMedia> {
     const media = new HeldMedia();
-    await page.route(/\.(jpe?g|png|webp|woff2?)(\?.*)?$/, (route) => (media.#holding ? media.#held.push(route) : route.continue()));
+    await page.route(/\.(jpe?g|png|webp|woff2?)(\?.*)?$/, (route) =>
+      media.#holding ? media.#held.push(route) : route.continue(),
+    );
     return media;
   }
 
@@ -36,8 +38,15 @@ async function recordLayoutShifts(page: Page): Promise<void> {
     const shifts: { at: number; value: number; moved: string[] }[] = [];
     (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; sources?: { node?: Node | null }[] })[]) {
-        const moved = (entry.sources ?? []).map(({ node }) => (node instanceof Element ? `${node.tagName.toLowerCase()} ${(node.getAttribute('aria-label') ?? node.textContent ?? '').slice(0, 40)} ${JSON.stringify(node.getBoundingClientRect())}` : String(node?.nodeName)));
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources?: { node?: Node | null }[];
+      })[]) {
+        const moved = (entry.sources ?? []).map(({ node }) =>
+          node instanceof Element
+            ? `${node.tagName.toLowerCase()} ${(node.getAttribute('aria-label') ?? node.textContent ?? '').slice(0, 40)} ${JSON.stringify(node.getBoundingClientRect())}`
+            : String(node?.nodeName),
+        );
         shifts.push({ at: entry.startTime, value: entry.value, moved });
       }
     }).observe({ type: 'layout-shift', buffered: true });
@@ -61,7 +70,13 @@ async function shiftsWhenMediaArrives(page: Page, media: HeldMedia) {
     )
     .toBe(true);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return page.evaluate((since) => (window as unknown as { __shifts: { at: number; value: number; moved: string[] }[] }).__shifts.filter(({ at }) => at >= since), from);
+  return page.evaluate(
+    (since) =>
+      (window as unknown as { __shifts: { at: number; value: number; moved: string[] }[] }).__shifts.filter(
+        ({ at }) => at >= since,
+      ),
+    from,
+  );
 }
 
 test('nothing moves when the pictures and fonts of a screen arrive after it is laid out', async ({ page, openApp }) => {
@@ -85,7 +100,11 @@ test('nothing moves when the pictures and fonts of a screen arrive after it is l
 
   await page.goBack();
   media.hold();
-  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }), VARNO_WALLPAPERS);
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }),
+    VARNO_WALLPAPERS,
+  );
   await expect(topPage(page).getByRole('list', { name: 'Pictures' })).toBeVisible();
   expect(await shiftsWhenMediaArrives(page, media), 'gallery').toEqual([]);
 

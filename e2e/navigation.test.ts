@@ -15,7 +15,9 @@ async function style(locator: Locator, ...properties: string[]): Promise<Record<
   }, properties);
 }
 
-test('the start route opens first whatever address the page was loaded at, and a reload opens it again', async ({ openApp }) => {
+test('the start route opens first whatever address the page was loaded at, and a reload opens it again', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'navigation', path: GALLERY_ROUTE });
   await expect(cover(page)).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -27,7 +29,9 @@ test('the start route opens first whatever address the page was loaded at, and a
   await expect(prankSounds(page)).toHaveCount(0);
 });
 
-test('back and forward move through the pages like a phone back button, and the app bar back arrow pops', async ({ openApp }) => {
+test('back and forward move through the pages like a phone back button, and the app bar back arrow pops', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'navigation' });
   await cover(page).click();
   await expect(prankSounds(page)).toBeVisible();
@@ -74,7 +78,9 @@ test('a covered page keeps its scroll position and comes back as it was left', a
 });
 
 test.describe('app bar', () => {
-  test('of the app-bar theme: blue, 56 high with a shadow, white 34 px back arrow, Lato 21/700 white title', async ({ openApp }) => {
+  test('of the app-bar theme: blue, 56 high with a shadow, white 34 px back arrow, Lato 21/700 white title', async ({
+    openApp,
+  }) => {
     const page = await openApp({ variant: 'navigation' });
     await cover(page).click();
     await page.getByRole('button', { name: 'Varno Wallpapers' }).click();
@@ -93,10 +99,14 @@ test.describe('app bar', () => {
       'font-weight': '700',
       color: 'rgb(255, 255, 255)',
     });
-    expect((await bar.getByRole('button', { name: 'About' }).locator('span[aria-hidden]').boundingBox())?.width).toBe(24);
+    expect((await bar.getByRole('button', { name: 'About' }).locator('span[aria-hidden]').boundingBox())?.width).toBe(
+      24,
+    );
   });
 
-  test('four actions: two icon buttons and an overflow menu 50 px below its button; three actions: three icon buttons', async ({ openApp }) => {
+  test('four actions: two icon buttons and an overflow menu 50 px below its button; three actions: three icon buttons', async ({
+    openApp,
+  }) => {
     const page = await openApp({ variant: 'navigation-app-bars' });
     const bar = appBar(page);
     await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(2);
@@ -140,7 +150,12 @@ test('the keyboard focus moves to a new page and returns to the control that ope
   await page.keyboard.press('Enter');
   await expect(pictures(page)).toBeVisible();
   // Focus is on the gallery page now, not left behind on the covered dashboard.
-  expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null && document.activeElement !== document.body)).toBe(true);
+  expect(
+    await page.evaluate(
+      () =>
+        document.activeElement?.closest('[aria-hidden="true"]') === null && document.activeElement !== document.body,
+    ),
+  ).toBe(true);
   await page.keyboard.press('Tab');
   await expect(appBar(page).getByRole('button', { name: 'Back' })).toBeFocused();
   await page.keyboard.press('Enter');

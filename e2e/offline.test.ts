@@ -3,14 +3,20 @@ import { expect, test } from './harness/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app works with the network off: dashboards, a track, the gallery, a wallpaper, crop and About', async ({ page, context, openApp }) => {
+test('after one visit the app works with the network off: dashboards, a track, the gallery, a wallpaper, crop and About', async ({
+  page,
+  context,
+  openApp,
+}) => {
   test.setTimeout(90_000);
   await openApp();
   // The worker installs once the start page is idle; its install precaches every asset.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();

@@ -36,5 +36,7 @@ test('a track that cannot be loaded: the notice appears once and its row is gone
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.getByTestId('player-title')).toHaveText('Varno #4', { timeout: 15_000 });
   await expect(page.getByText(NOTICE)).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { noticeCount: { count: number } }).noticeCount.count)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { noticeCount: { count: number } }).noticeCount.count)).toBe(
+    1,
+  );
 });

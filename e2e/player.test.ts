@@ -22,7 +22,9 @@ const mediaSession = (page: Page) =>
     artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? [],
   }));
 
-test('Varno Sounds lists its 15 tracks; play turns the button into Pause and the media session plays the title', async ({ openApp }) => {
+test('Varno Sounds lists its 15 tracks; play turns the button into Pause and the media session plays the title', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
 
@@ -44,7 +46,9 @@ test('Varno Sounds lists its 15 tracks; play turns the button into Pause and the
   await expect.poll(() => mediaSession(page)).toMatchObject({ playbackState: 'paused' });
 });
 
-test('previous and next are disabled at their end of the queue, and both with a one-track activity', async ({ openApp }) => {
+test('previous and next are disabled at their end of the queue, and both with a one-track activity', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
   const previous = player.getByRole('button', { name: 'Previous' });
@@ -87,7 +91,10 @@ test('choosing "2x" in the speed menu labels the button "2.0x"', async ({ openAp
   await expect(speed).toHaveText('2.0x');
 });
 
-test('the sleep timer counts down on the test clock and pauses playback when it runs out', async ({ page, openApp }) => {
+test('the sleep timer counts down on the test clock and pauses playback when it runs out', async ({
+  page,
+  openApp,
+}) => {
   await page.clock.install();
   await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
@@ -118,7 +125,9 @@ test('the sleep timer counts down on the test clock and pauses playback when it 
   await expect.poll(() => mediaSession(page)).toMatchObject({ playbackState: 'paused' });
 });
 
-test('a track with a cover shows it and gives the media session its artwork; one without shows the placeholder', async ({ openApp }) => {
+test('a track with a cover shows it and gives the media session its artwork; one without shows the placeholder', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
   const artwork = player.getByRole('img', { name: 'Artwork' });
@@ -176,14 +185,20 @@ test('at the end of the last entry the service starts over, paused at the first 
   await expect(player.getByRole('button', { name: 'Previous' })).toBeDisabled();
 });
 
-test('"Set as" in a browser says plainly that it needs the Android app and offers the track as a download', async ({ openApp }) => {
+test('"Set as" in a browser says plainly that it needs the Android app and offers the track as a download', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
   await player.getByRole('button', { name: 'Set as', exact: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)));
+  await expect(page.getByRole('menuitem')).toHaveText(
+    ['Set as ringtone', 'Set as notification', 'Set as alarm'].map((t) => new RegExp(`${t}$`)),
+  );
   await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
   const dialog = page.getByRole('dialog', { name: 'Needs the Android app' });
-  await expect(dialog).toContainText('Setting a track as your alarm sound is only possible in the app for Android phones.');
+  await expect(dialog).toContainText(
+    'Setting a track as your alarm sound is only possible in the app for Android phones.',
+  );
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'DOWNLOAD' }).click();
   expect((await download).suggestedFilename()).toBe('Varno #1.mp3');
@@ -225,7 +240,9 @@ test('a running sleep timer still pauses playback after the player screen was le
   await expect.poll(() => mediaSession(page)).toMatchObject({ playbackState: 'paused' });
 });
 
-test('with repeat on, an entry starts again instead of moving on, also after the service was restarted', async ({ openApp }) => {
+test('with repeat on, an entry starts again instead of moving on, also after the service was restarted', async ({
+  openApp,
+}) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
   const slider = player.getByRole('slider', { name: 'Seek' });
@@ -239,7 +256,9 @@ test('with repeat on, an entry starts again instead of moving on, also after the
     await slider.press('PageDown'); // 90 % of the entry
     await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(end * 0.8);
     await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow')), { timeout: 15_000 }).toBeLessThan(end / 2);
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')), { timeout: 15_000 })
+      .toBeLessThan(end / 2);
     await expect(player.getByTestId('player-title')).toHaveText(title);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   };

@@ -39,7 +39,10 @@ async function nextScreenShowsPrompt(page: Page): Promise<void> {
   }).toPass();
 }
 
-test('a first start stores one launch and a minimum date one day ahead; every start counts one more', async ({ page, openApp }) => {
+test('a first start stores one launch and a minimum date one day ahead; every start counts one more', async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await expect.poll(() => stored(page, 'rateApp_launches')).toBe(1);
   const now = await page.evaluate(() => Date.now());
@@ -62,7 +65,10 @@ test('a first start stores one launch and a minimum date one day ahead; every st
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('with the minimum date in the past the next screen shows "Rate app"; "MAYBE LATER" postpones it by 7 days', async ({ page, openApp }) => {
+test('with the minimum date in the past the next screen shows "Rate app"; "MAYBE LATER" postpones it by 7 days', async ({
+  page,
+  openApp,
+}) => {
   await startWithPromptDue(page, openApp);
   await nextScreenShowsPrompt(page);
   await expect(dialog(page)).toContainText(MESSAGE);
@@ -72,7 +78,9 @@ test('with the minimum date in the past the next screen shows "Rate app"; "MAYBE
   await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
   await expect(dialog(page)).toHaveCount(0);
   const after = await page.evaluate(() => Date.now());
-  await expect.poll(async () => ((await stored(page, 'rateApp_minimumDate')) as number) >= before + 7 * DAY_MS).toBe(true);
+  await expect
+    .poll(async () => ((await stored(page, 'rateApp_minimumDate')) as number) >= before + 7 * DAY_MS)
+    .toBe(true);
   expect(await stored(page, 'rateApp_minimumDate')).toBeLessThanOrEqual(after + 7 * DAY_MS);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(false);
 });
@@ -87,7 +95,9 @@ for (const [how, dismiss] of [
     const before = await page.evaluate(() => Date.now());
     await dismiss(page);
     await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(async () => ((await stored(page, 'rateApp_minimumDate')) as number) >= before + 7 * DAY_MS).toBe(true);
+    await expect
+      .poll(async () => ((await stored(page, 'rateApp_minimumDate')) as number) >= before + 7 * DAY_MS)
+      .toBe(true);
     expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(false);
   });
 }

@@ -21,13 +21,17 @@ test('typing searches the activities by keyword; results open their activity', a
   const field = await showSearchBar(page);
   await expect(field).toHaveAttribute('placeholder', 'Search');
   // The bar lies over the app bar's toolbar, full width.
-  await expect.poll(() => topPage(page).getByRole('search').boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 56 });
+  await expect
+    .poll(() => topPage(page).getByRole('search').boundingBox())
+    .toEqual({ x: 0, y: 0, width: 360, height: 56 });
 
   await field.pressSequentially('PLAYER');
   const results = topPage(page).getByRole('list', { name: 'Search results' });
   await expect(results).toBeVisible();
   const titles = await results.getByRole('button').allInnerTexts();
-  expect(new Set(titles.slice(0, 10))).toEqual(new Set(['Varno Sounds', ...Array.from({ length: 9 }, (_, i) => `Varno #${i + 1}`)]));
+  expect(new Set(titles.slice(0, 10))).toEqual(
+    new Set(['Varno Sounds', ...Array.from({ length: 9 }, (_, i) => `Varno #${i + 1}`)]),
+  );
   await expect(topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeHidden();
 
   await field.fill('qqqqqqqqqqqq');
@@ -61,7 +65,9 @@ test('back while the bar is shown hides it and clears the query without leaving 
   await expect(page.locator('.stack-page[data-page="/about"]')).toHaveCount(1);
 });
 
-test('the trailing search icon and the back arrow both hide the bar, and hiding clears the query', async ({ openApp }) => {
+test('the trailing search icon and the back arrow both hide the bar, and hiding clears the query', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'with-drawer' });
   await openAbout(page);
   for (const control of ['Search', 'Back']) {

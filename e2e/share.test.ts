@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
-
 /** The packaged bytes of the full-size picture in the middle of the viewer (never a thumbnail). */
 async function packagedBytes(page: Page): Promise<number[]> {
   let address: string | undefined;
@@ -29,14 +28,21 @@ async function packagedBytes(page: Page): Promise<number[]> {
 type Shared = { title?: string; text?: string; files: { name: string; type: string; bytes: number[] }[] };
 
 test.describe('sharing a picture', () => {
-  test('the share sheet receives one file "07.jpg" with the packaged bytes under "Share", while "Sharing" shows', async ({ openApp, page }) => {
+  test('the share sheet receives one file "07.jpg" with the packaged bytes under "Share", while "Sharing" shows', async ({
+    openApp,
+    page,
+  }) => {
     // The browser here has no Web Share; the test provides one that holds the sheet open until released.
     await page.addInitScript(() => {
       const w = window as unknown as { shared: Shared[]; closeSheet?: () => void };
       w.shared = [];
       navigator.share = async (data?: ShareData) => {
         const files = await Promise.all(
-          (data?.files ?? []).map(async (file) => ({ name: file.name, type: file.type, bytes: Array.from(new Uint8Array(await file.arrayBuffer())) })),
+          (data?.files ?? []).map(async (file) => ({
+            name: file.name,
+            type: file.type,
+            bytes: Array.from(new Uint8Array(await file.arrayBuffer())),
+          })),
         );
         w.shared.push({ title: data?.title, text: data?.text, files });
         await new Promise<void>((resolve) => (w.closeSheet = resolve));
@@ -103,13 +109,17 @@ test.describe('sharing a picture', () => {
       w.shareCalls = 0;
       navigator.share = async () => {
         w.shareCalls += 1;
-        throw w.shareCalls === 1 ? new DOMException('Share canceled', 'AbortError') : new DOMException('Permission denied', 'NotAllowedError');
+        throw w.shareCalls === 1
+          ? new DOMException('Share canceled', 'AbortError')
+          : new DOMException('Permission denied', 'NotAllowedError');
       };
     });
     await openPicture(page, openApp, '07');
     for (const calls of [1, 2]) {
       await page.getByRole('button', { name: 'Share' }).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls)).toBe(calls);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls))
+        .toBe(calls);
       await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     }
     await expect.poll(() => debug.filter((line) => line.includes('Sharing 07.jpg failed'))).toHaveLength(1);

@@ -11,7 +11,9 @@ test('the JavaScript fetched before the Start Page is tappable stays within 150 
     const w = window as unknown as { __tappableAt?: number };
     const seen = () => {
       if (w.__tappableAt !== undefined) return;
-      const cover = [...document.querySelectorAll('button, [role="button"]')].some((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Cover');
+      const cover = [...document.querySelectorAll('button, [role="button"]')].some(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Cover',
+      );
       if (cover) w.__tappableAt = performance.now();
     };
     new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
@@ -29,22 +31,36 @@ test('the JavaScript fetched before the Start Page is tappable stays within 150 
   const bodies = await Promise.all(scripts.map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())));
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   const names = scripts.map((url) => new URL(url).pathname.split('/').pop());
-  test.info().annotations.push({ type: 'start-page JavaScript', description: `${bodies.length} files, ${(gzipBytes / 1024).toFixed(1)} KiB gzip: ${names.join(', ')}` });
+  test.info().annotations.push({
+    type: 'start-page JavaScript',
+    description: `${bodies.length} files, ${(gzipBytes / 1024).toFixed(1)} KiB gzip: ${names.join(', ')}`,
+  });
   // The entry script is in the document, not fetched as a resource entry of its own in every browser.
-  const entry = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src));
-  const entryBodies = await Promise.all(entry.filter((url) => !scripts.includes(url)).map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())));
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src),
+  );
+  const entryBodies = await Promise.all(
+    entry
+      .filter((url) => !scripts.includes(url))
+      .map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())),
+  );
   const total = gzipBytes + entryBodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   expect(scripts.length + entryBodies.length).toBeGreaterThan(1);
   expect(total).toBeLessThanOrEqual(BUDGET_GZIP_BYTES);
 });
 
-test("the Start Page's screen code and fonts are asked for from the page's head, beside the entry script", async ({ page, openApp }) => {
+test("the Start Page's screen code and fonts are asked for from the page's head, beside the entry script", async ({
+  page,
+  openApp,
+}) => {
   await openApp();
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
   const { preloaded, fetched } = await page.evaluate(() => {
     const file = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
     return {
-      preloaded: [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]')].map((link) => file(link.href)),
+      preloaded: [
+        ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]'),
+      ].map((link) => file(link.href)),
       fetched: performance.getEntriesByType('resource').map((entry) => file(entry.name)),
     };
   });
@@ -59,7 +75,10 @@ test("the Start Page's screen code and fonts are asked for from the page's head,
   expect(preloaded.filter((name) => name.endsWith('.woff2')).sort()).toEqual([...new Set(fonts)].sort());
 });
 
-test('once the Start Page is idle the other screens load in the background, before any tap', async ({ page, openApp }) => {
+test('once the Start Page is idle the other screens load in the background, before any tap', async ({
+  page,
+  openApp,
+}) => {
   const fetched: string[] = [];
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.split('/').pop() ?? '';
@@ -68,11 +87,16 @@ test('once the Start Page is idle the other screens load in the background, befo
   await openApp();
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
   for (const screen of ['player-screen', 'gallery-screen', 'about-screen']) {
-    await expect.poll(() => fetched.some((name) => name.startsWith(`${screen}-`)), { message: `${screen} prefetched` }).toBe(true);
+    await expect
+      .poll(() => fetched.some((name) => name.startsWith(`${screen}-`)), { message: `${screen} prefetched` })
+      .toBe(true);
   }
 });
 
-test('the Start Page, and a screen whose code was prefetched, come with their content: no page is drawn empty while its code loads', async ({ page, openApp }) => {
+test('the Start Page, and a screen whose code was prefetched, come with their content: no page is drawn empty while its code loads', async ({
+  page,
+  openApp,
+}) => {
   // Each page element as the DOM first holds it: empty means its screen suspended and React showed
   // the page's empty fallback first (and then holds the content back for up to 300 ms).
   await page.addInitScript(() => {
@@ -83,7 +107,10 @@ test('the Start Page, and a screen whose code was prefetched, come with their co
       for (const element of document.querySelectorAll('.stack-page')) {
         if (seen.has(element)) continue;
         seen.add(element);
-        firstSeen.push({ route: element.getAttribute('data-page'), empty: element.querySelector('button, [role="button"], h1, h2') === null });
+        firstSeen.push({
+          route: element.getAttribute('data-page'),
+          empty: element.querySelector('button, [role="button"], h1, h2') === null,
+        });
       }
     }).observe(document, { subtree: true, childList: true });
   });
@@ -93,7 +120,11 @@ test('the Start Page, and a screen whose code was prefetched, come with their co
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
   await expect.poll(() => fetched.some((name) => name.startsWith('player-screen-'))).toBe(true);
   await openPrankSounds(page);
-  await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), '/audioplayer_1625142218_ca8aa9de36');
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }),
+    '/audioplayer_1625142218_ca8aa9de36',
+  );
   await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __pages: unknown }).__pages)).toEqual([
     { route: '/dashboard_1624266211_52bb675663', empty: false },

@@ -13,7 +13,12 @@ type CrashEvent = Record<string, unknown> & {
 /** The route the "startup-unknown-route" build's cover button leads to (see that configuration). */
 const MISSING_ROUTE = '/dashboard_1700000000_0000000000';
 
-const IDENTITY_TAGS = { builderVersion: '2.0.10', appId: 'com.vendrik.pastrelo', appVersion: '1.0.0', versionCode: '1003' };
+const IDENTITY_TAGS = {
+  builderVersion: '2.0.10',
+  appId: 'com.vendrik.pastrelo',
+  appVersion: '1.0.0',
+  versionCode: '1003',
+};
 
 /** Waits until the companion's crash sink holds an event whose exception text contains `text`. */
 async function crashReportWith(companion: CompanionClient, text: string): Promise<CrashEvent> {
@@ -46,7 +51,11 @@ async function expectAppStillWorks(page: Page): Promise<void> {
 }
 
 test.describe('crash reports', () => {
-  test('an error thrown from a timer arrives with the release, the user id, the four tags and the navigation so far; the app keeps working', async ({ openApp, companion, pageErrors }) => {
+  test('an error thrown from a timer arrives with the release, the user id, the four tags and the navigation so far; the app keeps working', async ({
+    openApp,
+    companion,
+    pageErrors,
+  }) => {
     pageErrors.allow();
     const page = await openApp({ variant: 'navigation' });
     await page.getByRole('button', { name: 'Cover' }).click();
@@ -60,7 +69,9 @@ test.describe('crash reports', () => {
     const event = await crashReportWith(companion.forVariant('navigation'), text);
     expectIdentity(event);
     expect(event.tags).not.toHaveProperty('activity');
-    const navigation = ((event.breadcrumbs ?? []) as { category?: string; data?: Record<string, unknown> }[]).filter((crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined);
+    const navigation = ((event.breadcrumbs ?? []) as { category?: string; data?: Record<string, unknown> }[]).filter(
+      (crumb) => crumb.category === 'navigation' && crumb.data?.state !== undefined,
+    );
     expect(navigation.map((crumb) => crumb.data)).toEqual([
       { state: 'didPush', from: null, to: '/dashboard_1624266211_52bb675663' },
       { state: 'didPush', from: '/dashboard_1624266211_52bb675663', to: '/dashboard_1624270033_2ddcc87e5e' },
@@ -70,7 +81,11 @@ test.describe('crash reports', () => {
     await expect(page.getByRole('list', { name: 'Pictures' })).toBeVisible();
   });
 
-  test('an unhandled rejection arrives with the release, the user id and the four tags; the app keeps working', async ({ openApp, companion, pageErrors }) => {
+  test('an unhandled rejection arrives with the release, the user id and the four tags; the app keeps working', async ({
+    openApp,
+    companion,
+    pageErrors,
+  }) => {
     pageErrors.allow();
     const page = await openApp({ variant: 'navigation' });
     await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
@@ -83,7 +98,12 @@ test.describe('crash reports', () => {
     await expectAppStillWorks(page);
   });
 
-  test('an error raised before the crash-report client has loaded waits for it and then arrives', async ({ page, openApp, companion, pageErrors }) => {
+  test('an error raised before the crash-report client has loaded waits for it and then arrives', async ({
+    page,
+    openApp,
+    companion,
+    pageErrors,
+  }) => {
     pageErrors.allow();
     // Hold the client's module back until the error has happened.
     let release: () => void = () => undefined;
@@ -110,11 +130,18 @@ test.describe('crash reports', () => {
     expectIdentity(event);
   });
 
-  test('an error while a screen renders is reported with its route as "activity" and stays inside that screen', async ({ openApp, companion, pageErrors }) => {
+  test('an error while a screen renders is reported with its route as "activity" and stays inside that screen', async ({
+    openApp,
+    companion,
+    pageErrors,
+  }) => {
     const page = await openApp({ variant: 'startup-broken-screen' });
     const about = page.getByRole('button', { name: 'About' });
     await about.click();
-    const event = await crashReportWith(companion.forVariant('startup-broken-screen'), 'No screen for activity kind "retired"');
+    const event = await crashReportWith(
+      companion.forVariant('startup-broken-screen'),
+      'No screen for activity kind "retired"',
+    );
     expectIdentity(event);
     expect(event.tags?.activity).toBe('/about');
     // The broken page shows nothing; the gallery under it is intact and back leads to it.
@@ -126,7 +153,11 @@ test.describe('crash reports', () => {
     expect(pageErrors.errors).toEqual([]);
   });
 
-  test('pushing a route the table does not hold is reported and the current screen stays', async ({ openApp, companion, pageErrors }) => {
+  test('pushing a route the table does not hold is reported and the current screen stays', async ({
+    openApp,
+    companion,
+    pageErrors,
+  }) => {
     pageErrors.allow();
     const page = await openApp({ variant: 'startup-unknown-route' });
     const cover = page.getByRole('button', { name: 'Cover' });
@@ -145,7 +176,10 @@ test('the document is titled with the quoted app name and in American English', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 });
 
-test('text and icon fonts are served by the app itself, and only the faces in use are fetched', async ({ page, openApp }) => {
+test('text and icon fonts are served by the app itself, and only the faces in use are fetched', async ({
+  page,
+  openApp,
+}) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(request.url());
@@ -156,7 +190,11 @@ test('text and icon fonts are served by the app itself, and only the faces in us
   await expect(page.getByRole('banner').getByRole('heading', { name: 'Varno Wallpapers' })).toBeVisible();
   // The group titles of Prank Sounds (Roboto 700), the gallery title (Lato 700) and the app-bar icons.
   await expect
-    .poll(() => ['roboto-latin-700-normal', 'lato-latin-700-normal', 'material-icons-latin-400-normal'].filter((face) => !fonts.some((url) => url.includes(face))))
+    .poll(() =>
+      ['roboto-latin-700-normal', 'lato-latin-700-normal', 'material-icons-latin-400-normal'].filter(
+        (face) => !fonts.some((url) => url.includes(face)),
+      ),
+    )
     .toEqual([]);
   const origin = new URL(page.url()).origin;
   expect(fonts.filter((url) => new URL(url).origin !== origin)).toEqual([]);

@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { Fingers } from './gallery-gestures';
 
-const tile = (page: Page, title: string) => page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: title, exact: true });
+const tile = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: title, exact: true });
 const pager = (page: Page) => page.getByTestId('picture-pager');
 const appBarTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 const picture = (page: Page, title: string) => pager(page).getByRole('img', { name: title, exact: true });
@@ -46,8 +47,11 @@ async function transitionsDone(page: Page) {
         () =>
           document
             .getAnimations()
-            .filter((a) => ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition') && a.playState === 'running')
-            .length,
+            .filter(
+              (a) =>
+                ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition') &&
+                a.playState === 'running',
+            ).length,
       ),
     )
     .toBe(0);
@@ -74,7 +78,9 @@ async function centre(page: Page) {
 
 const backgroundOf = (page: Page) => pager(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('the tile at index 5 opens picture "15"; a swipe left shows the next picture and its title', async ({ openApp }) => {
+test('the tile at index 5 opens picture "15"; a swipe left shows the next picture and its title', async ({
+  openApp,
+}) => {
   const page = await openViewer(openApp);
   const fingers = await Fingers.on(page);
   await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
@@ -84,7 +90,9 @@ test('the tile at index 5 opens picture "15"; a swipe left shows the next pictur
   await expect(appBarTitle(page)).toHaveText('15');
 });
 
-test('a tap hides the app bar and buttons and turns the background black; a second tap restores them', async ({ openApp }) => {
+test('a tap hides the app bar and buttons and turns the background black; a second tap restores them', async ({
+  openApp,
+}) => {
   const page = await openViewer(openApp);
   const shownBackground = await backgroundOf(page);
   expect(shownBackground).not.toBe('rgb(0, 0, 0)');
@@ -100,7 +108,9 @@ test('a tap hides the app bar and buttons and turns the background black; a seco
   await expect.poll(() => backgroundOf(page)).toBe(shownBackground);
 });
 
-test('a double tap zooms the picture to cover the screen, a second one back to contained, leaving the controls', async ({ openApp }) => {
+test('a double tap zooms the picture to cover the screen, a second one back to contained, leaving the controls', async ({
+  openApp,
+}) => {
   const page = await openViewer(openApp);
   const fingers = await Fingers.on(page);
   const at = await centre(page);
@@ -113,7 +123,9 @@ test('a double tap zooms the picture to cover the screen, a second one back to c
   await expect(appBarTitle(page)).toHaveText('15');
 });
 
-test('the zoom button covers the screen and hides the controls; pinching below contained brings them back', async ({ openApp }) => {
+test('the zoom button covers the screen and hides the controls; pinching below contained brings them back', async ({
+  openApp,
+}) => {
   const page = await openViewer(openApp);
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expect(appBarTitle(page)).toHaveCount(0);
@@ -143,7 +155,9 @@ test('a pinch out zooms in and settles at most at twice the covering zoom', asyn
   await expect(appBarTitle(page)).toHaveText('15');
 });
 
-test('back returns to the grid at the same scroll position, with the back button and the browser back', async ({ openApp }) => {
+test('back returns to the grid at the same scroll position, with the back button and the browser back', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'gallery-start' });
   const list = page.getByRole('list', { name: 'Pictures' });
   await expect(list.getByRole('button')).toHaveCount(20);
@@ -197,11 +211,16 @@ test('arrow keys turn the pages and Escape closes the viewer', async ({ openApp 
   await expect(tile(page, '16')).toBeFocused();
 });
 
-test('a full-size picture that cannot be decoded shows the broken-image icon; the next one still shows', async ({ openApp, page }) => {
+test('a full-size picture that cannot be decoded shows the broken-image icon; the next one still shows', async ({
+  openApp,
+  page,
+}) => {
   const opened = await openApp({ variant: 'gallery-start' });
   const thumbnail = await tile(opened, '15').locator('img').getAttribute('src');
   const fullSize = new URL(thumbnail!.replace('/thumbnails/', '/'), opened.url()).pathname;
-  await page.route(`**${fullSize}`, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }));
+  await page.route(`**${fullSize}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+  );
   await tile(opened, '15').click();
   await expect(appBarTitle(page)).toHaveText('15');
   await expect(pager(page).getByRole('group', { name: '15' }).locator('[data-icon="error"]')).toBeVisible();
@@ -229,7 +248,9 @@ async function recordFlights(page: Page) {
   return () => page.evaluate(() => (window as unknown as { flights: string[] }).flights);
 }
 
-test('the picture flies from its tile into the viewer and back, and no element keeps the flight name', async ({ openApp }) => {
+test('the picture flies from its tile into the viewer and back, and no element keeps the flight name', async ({
+  openApp,
+}) => {
   const page = await openApp({ variant: 'gallery-start' });
   await expect(tile(page, '18')).toBeVisible();
   const flights = await recordFlights(page);
@@ -237,7 +258,10 @@ test('the picture flies from its tile into the viewer and back, and no element k
   await expect(appBarTitle(page)).toHaveText('18');
   await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
   await transitionsDone(page);
-  const named = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName).length);
+  const named = () =>
+    page.evaluate(
+      () => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName).length,
+    );
   expect(await named()).toBe(0);
 
   await page.evaluate(() => ((window as unknown as { flights: string[] }).flights = []));

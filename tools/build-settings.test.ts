@@ -54,8 +54,8 @@ describe('build settings', () => {
   });
 
   test('banner and interstitial must be different units', () => {
-    expect(() =>
-      resolveBuildSettings({ APP_ADMOB_INTERSTITIAL_UNIT_ID: DEFAULT_SETTINGS.bannerAdUnitId }),
-    ).toThrow(/APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID/);
+    expect(() => resolveBuildSettings({ APP_ADMOB_INTERSTITIAL_UNIT_ID: DEFAULT_SETTINGS.bannerAdUnitId })).toThrow(
+      /APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID/,
+    );
   });
 });

@@ -90,7 +90,12 @@ const RULES: readonly SettingRule[] = [
     valid: (v) => adUnit.test(v),
     expected: '"ca-app-pub-" + 16 digits + "/" + 10 digits',
   },
-  { variable: 'APP_DEVELOPER_PAGE_ADDRESS', key: 'developerPageAddress', valid: httpAddress, expected: 'an http(s) address' },
+  {
+    variable: 'APP_DEVELOPER_PAGE_ADDRESS',
+    key: 'developerPageAddress',
+    valid: httpAddress,
+    expected: 'an http(s) address',
+  },
   { variable: 'APP_STORE_PAGE_ADDRESS', key: 'storePageAddress', valid: httpAddress, expected: 'an http(s) address' },
 ];
 
@@ -118,7 +123,9 @@ export function resolveBuildSettings(env: Readonly<Record<string, string | undef
     resolved[rule.key] = value;
   }
   if (resolved.bannerAdUnitId === resolved.interstitialAdUnitId) {
-    throw new InvalidSettingError('APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID must be different units.');
+    throw new InvalidSettingError(
+      'APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID must be different units.',
+    );
   }
   return Object.freeze(resolved as unknown as BuildSettings);
 }

@@ -4,7 +4,13 @@ import { fontFamily } from '../src/config/fonts';
 import type { TextStyle } from '../src/config/types';
 import { chunksToPreload, fontFilesFor, startPageNeeds, type BuiltChunk } from './page-head';
 
-const style = (family: string, weight: number, italic = false): TextStyle => ({ fontFamily: fontFamily(family), size: 20, colour: null, weight, italic });
+const style = (family: string, weight: number, italic = false): TextStyle => ({
+  fontFamily: fontFamily(family),
+  size: 20,
+  colour: null,
+  weight,
+  italic,
+});
 
 // Shaped like the built style sheet: minified, one face per subset, quoted and unquoted family names.
 const CSS = [
@@ -19,12 +25,32 @@ const CSS = [
 
 describe('fonts the start page fetches', () => {
   test.each([
-    ['a Latin text takes only the Latin face of its weight and style', 'Cover', style('Lato', 700), ['/assets/lato-latin-700.woff2']],
-    ['characters of two subsets take both faces', 'Łódź', style('Lato', 700), ['/assets/lato-latin-700.woff2', '/assets/lato-latin-ext-700.woff2']],
+    [
+      'a Latin text takes only the Latin face of its weight and style',
+      'Cover',
+      style('Lato', 700),
+      ['/assets/lato-latin-700.woff2'],
+    ],
+    [
+      'characters of two subsets take both faces',
+      'Łódź',
+      style('Lato', 700),
+      ['/assets/lato-latin-700.woff2', '/assets/lato-latin-ext-700.woff2'],
+    ],
     ['a wildcard range counts', 'Ẁ', style('Lato', 700), ['/assets/lato-latin-ext-700.woff2']],
     ['italic takes the italic face', 'Cover', style('Lato', 700, true), ['/assets/lato-latin-700-italic.woff2']],
-    ['an icon font has one face whatever the weight asked', '\ue88e', style('MaterialIcons', 700), ['/assets/material-icons.woff2']],
-    ['a weight inside a variable face range takes it', 'Cover', style('Roboto', 300), ['/assets/roboto-variable.woff2']],
+    [
+      'an icon font has one face whatever the weight asked',
+      '\ue88e',
+      style('MaterialIcons', 700),
+      ['/assets/material-icons.woff2'],
+    ],
+    [
+      'a weight inside a variable face range takes it',
+      'Cover',
+      style('Roboto', 300),
+      ['/assets/roboto-variable.woff2'],
+    ],
     ['a weight nobody serves takes nothing', 'Cover', style('Lato', 300), []],
     ['an empty text takes no subset', '', style('Lato', 700), []],
   ])('%s', (_name, text, textStyle, files) => {
@@ -32,12 +58,21 @@ describe('fonts the start page fetches', () => {
   });
 
   test('each file is preloaded once, however many texts use it', () => {
-    expect(fontFilesFor(CSS, [{ text: 'Cover', style: style('Lato', 700) }, { text: 'Start', style: style('Lato', 700) }])).toEqual(['/assets/lato-latin-700.woff2']);
+    expect(
+      fontFilesFor(CSS, [
+        { text: 'Cover', style: style('Lato', 700) },
+        { text: 'Start', style: style('Lato', 700) },
+      ]),
+    ).toEqual(['/assets/lato-latin-700.woff2']);
   });
 });
 
 describe('chunks the start page loads besides the entry', () => {
-  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null): BuiltChunk => ({ fileName, facadeModuleId, imports });
+  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null): BuiltChunk => ({
+    fileName,
+    facadeModuleId,
+    imports,
+  });
   const entry = chunk('index.js', ['runtime.js', 'shared.js'], '/app/src/main.tsx');
   const chunks = [
     entry,
@@ -50,7 +85,11 @@ describe('chunks the start page loads besides the entry', () => {
   ];
 
   test('the screen and what it imports, less what the entry already loads', () => {
-    expect(chunksToPreload(chunks, entry, '/app/src/dashboard-screen.tsx').sort()).toEqual(['button.js', 'dashboard.js', 'frame.js']);
+    expect(chunksToPreload(chunks, entry, '/app/src/dashboard-screen.tsx').sort()).toEqual([
+      'button.js',
+      'dashboard.js',
+      'frame.js',
+    ]);
   });
 
   test('a module that was not built gives nothing to preload', () => {
@@ -62,5 +101,7 @@ test("the app's start page: its picture, the dashboard screen and the Cover titl
   const needs = startPageNeeds(appConfig());
   expect(needs.picture).toBe('downloaded_assets/file_1629954946944.jpg');
   expect(needs.screenFile).toBe('shell/dashboard/dashboard-screen.tsx');
-  expect(needs.texts.map(({ text, style: { fontFamily: family, weight, italic } }) => ({ text, family, weight, italic }))).toEqual([{ text: 'Cover', family: 'Lato', weight: 700, italic: false }]);
+  expect(
+    needs.texts.map(({ text, style: { fontFamily: family, weight, italic } }) => ({ text, family, weight, italic })),
+  ).toEqual([{ text: 'Cover', family: 'Lato', weight: 700, italic: false }]);
 });

@@ -52,7 +52,8 @@ export interface StartPageNeeds {
 }
 
 function itemTexts(config: AppConfig, item: DashboardItem): DrawnText[] {
-  if (item.kind === 'CarouselGroup') return item.entries.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)));
+  if (item.kind === 'CarouselGroup')
+    return item.entries.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)));
   // Group titles, cards and buttons: their title (a card's subtitle line holds no text).
   return item.titleStyle ? [{ text: item.title, style: item.titleStyle }] : [];
 }
@@ -63,7 +64,10 @@ export function startPageNeeds(config: AppConfig): StartPageNeeds {
   return {
     picture: start.backgroundImage?.assetPath ?? null,
     screenFile: SCREEN_FILES[start.kind],
-    texts: start.kind === 'dashboard' ? start.layout.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry))) : [],
+    texts:
+      start.kind === 'dashboard'
+        ? start.layout.flatMap((entry) => itemTexts(config, resolveLayoutEntry(config, entry)))
+        : [],
   };
 }
 
@@ -93,9 +97,17 @@ export function fontFaces(css: string): FontFaceRule[] {
     const woff2 = /url\(\s*(['"]?)([^'")]+\.woff2)\1\s*\)/.exec(property('src') ?? '')?.[2];
     const family = property('font-family');
     if (!woff2 || !family) continue;
-    const [low, high = low] = (property('font-weight') ?? '400').split(/\s+/).map((weight) => (weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight)));
+    const [low, high = low] = (property('font-weight') ?? '400')
+      .split(/\s+/)
+      .map((weight) => (weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight)));
     const range = property('unicode-range');
-    faces.push({ family: unquote(family), weights: [low, high], style: property('font-style') ?? 'normal', ranges: range ? unicodeRanges(range) : null, woff2 });
+    faces.push({
+      family: unquote(family),
+      weights: [low, high],
+      style: property('font-style') ?? 'normal',
+      ranges: range ? unicodeRanges(range) : null,
+      woff2,
+    });
   }
   return faces;
 }
@@ -115,7 +127,8 @@ export function fontFilesFor(css: string, texts: readonly DrawnText[]): string[]
     for (const face of faces) {
       if (face.family !== family || face.style !== (style.italic ? 'italic' : 'normal')) continue;
       if (weight < face.weights[0] || weight > face.weights[1]) continue;
-      if (face.ranges && !codePoints.some((code) => face.ranges!.some(([low, high]) => code >= low && code <= high))) continue;
+      if (face.ranges && !codePoints.some((code) => face.ranges!.some(([low, high]) => code >= low && code <= high)))
+        continue;
       files.add(face.woff2);
     }
   }
@@ -169,15 +182,23 @@ export function startPagePreloads(config: AppConfig): Plugin {
       handler(_html, { bundle, chunk }) {
         const tags: HtmlTagDescriptor[] = [];
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
-        if (needs.picture) link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
+        if (needs.picture)
+          link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
         if (!bundle || !chunk) return tags;
         const outputs = Object.values(bundle);
-        const chunks = outputs.flatMap((output) => (output.type === 'chunk' ? [{ fileName: output.fileName, facadeModuleId: output.facadeModuleId, imports: output.imports }] : []));
+        const chunks = outputs.flatMap((output) =>
+          output.type === 'chunk'
+            ? [{ fileName: output.fileName, facadeModuleId: output.facadeModuleId, imports: output.imports }]
+            : [],
+        );
         for (const fileName of chunksToPreload(chunks, chunk, resolve(root, 'src', needs.screenFile))) {
           link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
         }
-        const css = outputs.map((output) => (output.type === 'asset' && output.fileName.endsWith('.css') ? String(output.source) : '')).join('\n');
-        for (const href of fontFilesFor(css, needs.texts)) link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
+        const css = outputs
+          .map((output) => (output.type === 'asset' && output.fileName.endsWith('.css') ? String(output.source) : ''))
+          .join('\n');
+        for (const href of fontFilesFor(css, needs.texts))
+          link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
         return tags;
       },
     },

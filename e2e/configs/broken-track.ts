@@ -11,6 +11,8 @@ export function buildAppConfig(): AppConfig {
     i === 1 ? { ...track, path: track.path.replace(/file_\d+\.mp3$/, 'file_0000000000000.mp3') } : track,
   );
   const broken: AudioPlayerActivityConfig = { ...sounds, playlist };
-  const activityNodes: ActivityNode[] = config.activityNodes.map((node) => (node.activity === sounds ? { ...node, activity: broken } : node));
+  const activityNodes: ActivityNode[] = config.activityNodes.map((node) =>
+    node.activity === sounds ? { ...node, activity: broken } : node,
+  );
   return { ...config, activityNodes, startRoute: sounds.route, interstitialAdUnits: [] };
 }

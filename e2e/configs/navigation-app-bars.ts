@@ -19,7 +19,8 @@ export function buildAppConfig(): AppConfig {
         theme: { ...activity.theme!, appBar: { ...activity.theme!.appBar!, backgroundColour: 0x804283cb } },
       }));
     }
-    if (node.activity.kind === 'about') return changed(node, (activity) => ({ ...activity, appBarActions: [about, about, about] }));
+    if (node.activity.kind === 'about')
+      return changed(node, (activity) => ({ ...activity, appBarActions: [about, about, about] }));
     return node;
   });
   const gallery = nodes.find((node) => node.activity.kind === 'gallery')!.activity;

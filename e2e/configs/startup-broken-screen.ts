@@ -6,7 +6,9 @@ import type { ActivityConfig, AppConfig } from '../../src/config/types';
 export function buildAppConfig(): AppConfig {
   const config = buildGeneratedConfig();
   const nodes = config.activityNodes.map((node) =>
-    node.activity.kind === 'about' ? { ...node, activity: { ...node.activity, kind: 'retired' } as unknown as ActivityConfig } : node,
+    node.activity.kind === 'about'
+      ? { ...node, activity: { ...node.activity, kind: 'retired' } as unknown as ActivityConfig }
+      : node,
   );
   const gallery = nodes.find((node) => node.activity.kind === 'gallery')!.activity;
   return { ...config, activityNodes: nodes, startRoute: gallery.route, interstitialAdUnits: [] };

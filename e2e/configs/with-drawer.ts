@@ -72,5 +72,11 @@ export function buildAppConfig(): AppConfig {
     return { ...node, activity: about };
   });
   // No rate prompt either: its dialog would sit over what these tests look at.
-  return { ...config, activityNodes: nodes, startRoute: '/about', interstitialAdUnits: [], ratePrompt: { ...config.ratePrompt, enabled: false } };
+  return {
+    ...config,
+    activityNodes: nodes,
+    startRoute: '/about',
+    interstitialAdUnits: [],
+    ratePrompt: { ...config.ratePrompt, enabled: false },
+  };
 }

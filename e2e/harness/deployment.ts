@@ -29,11 +29,17 @@ const CONTENT_TYPES: Record<string, string> = {
  * it and every worker gets a new file name, as after a real change of the code.
  */
 export async function buildMarkedApp(outDir: string, marker: string): Promise<void> {
-  const mark = (code: string) => ({ code: `globalThis.__pastreloBuild = ${JSON.stringify(marker)};\n${code}`, map: null });
+  const mark = (code: string) => ({
+    code: `globalThis.__pastreloBuild = ${JSON.stringify(marker)};\n${code}`,
+    map: null,
+  });
   const entry = resolve(root, 'src/startup/main.tsx');
   const sources = resolve(root, 'src') + sep;
   const markEntry: Plugin = { name: 'e2e-build-marker', transform: (code, id) => (id === entry ? mark(code) : null) };
-  const markWorkers: Plugin = { name: 'e2e-build-marker-workers', transform: (code, id) => (id.startsWith(sources) ? mark(code) : null) };
+  const markWorkers: Plugin = {
+    name: 'e2e-build-marker-workers',
+    transform: (code, id) => (id.startsWith(sources) ? mark(code) : null),
+  };
   await build({
     root,
     logLevel: 'error',

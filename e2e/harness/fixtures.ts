@@ -2,7 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 export interface Received {
   pings: { at: number; origin?: string | null; query: Record<string, string>; url: string }[];
-  events: { at: number; origin?: string | null; query: Record<string, string>; signatureValid: boolean; problem?: string }[];
+  events: {
+    at: number;
+    origin?: string | null;
+    query: Record<string, string>;
+    signatureValid: boolean;
+    problem?: string;
+  }[];
   crashReports: { at: number; origin?: string | null; event: Record<string, unknown> }[];
 }
 

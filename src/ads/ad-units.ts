@@ -54,6 +54,9 @@ export function bannerAdUnitsOf(config: AppConfig, startSdk: () => void = initia
 }
 
 /** The interstitial units of `config`, built once per configuration (the same objects every time). */
-export function interstitialAdUnitsOf(config: AppConfig, startSdk: () => void = initializeAdSdk): readonly InterstitialAdUnit[] {
+export function interstitialAdUnitsOf(
+  config: AppConfig,
+  startSdk: () => void = initializeAdSdk,
+): readonly InterstitialAdUnit[] {
   return unitsOf(interstitialLists, config, config.interstitialAdUnits, (id) => new InterstitialAdUnit(id), startSdk);
 }

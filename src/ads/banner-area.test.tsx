@@ -47,7 +47,11 @@ describe('buildBannerArea', () => {
     await settle();
     expect(ads.banners).toHaveLength(1);
     const [banner] = ads.banners;
-    expect(banner.options).toMatchObject({ adUnitId: 'unit-1', size: { width: 320, height: 50 }, request: { nonPersonalizedAds: true } });
+    expect(banner.options).toMatchObject({
+      adUnitId: 'unit-1',
+      size: { width: 320, height: 50 },
+      request: { nonPersonalizedAds: true },
+    });
     expect(banner.loadCalls).toBe(1);
     expect(banner.attachedTo).not.toBeNull();
     expect([banner.attachedTo?.style.width, banner.attachedTo?.style.height]).toEqual(['320px', '50px']);

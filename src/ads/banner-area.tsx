@@ -74,7 +74,12 @@ function BannerSlot({ unit, platform }: { unit: BannerAdUnit; platform: BannerAr
     platform.ads().then(
       (ads) => {
         if (gone || slot.current === null) return;
-        banner = ads.createBanner({ size: BANNER_SIZE, adUnitId: unit.adUnitId, request, listener: { onAdImpression() {} } });
+        banner = ads.createBanner({
+          size: BANNER_SIZE,
+          adUnitId: unit.adUnitId,
+          request,
+          listener: { onAdImpression() {} },
+        });
         banner.attach(slot.current);
         banner.load();
       },

@@ -43,7 +43,8 @@ async function harness(options: { unitIds?: string[]; random?: number } = {}) {
     await settle();
     return ad;
   };
-  const requestsFor = (unit: InterstitialAdUnit) => ads.interstitialRequests.filter((r) => r.options.adUnitId === unit.adUnitId).length;
+  const requestsFor = (unit: InterstitialAdUnit) =>
+    ads.interstitialRequests.filter((r) => r.options.adUnitId === unit.adUnitId).length;
   return { ads, clock, reporter, manager, gate, units, fill, requestsFor };
 }
 

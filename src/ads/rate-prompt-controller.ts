@@ -12,7 +12,10 @@ export const RATE_DIALOG_TITLE = 'Rate app';
 export type RateDialogChoice = 'rate' | 'later' | 'no' | 'dismissed';
 
 /** Shows the rate dialog and answers with the user's choice; `context` is what the calling screen frame passes. */
-export type RateDialogPresenter<C> = (dialog: { title: string; message: string }, context: C) => Promise<RateDialogChoice>;
+export type RateDialogPresenter<C> = (
+  dialog: { title: string; message: string },
+  context: C,
+) => Promise<RateDialogChoice>;
 
 export interface RatePromptPlatform<C> {
   preferences(): PreferenceStore;

@@ -16,7 +16,9 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function config(lists: { interstitials?: string[]; banners?: string[] } = {}): AppConfig {
   return {
     interstitialDelayMs: 60_000,
-    interstitialAdUnits: (lists.interstitials ?? ['ca-app-pub-0000000000000000/1111111111']).map((adUnitId) => ({ adUnitId })),
+    interstitialAdUnits: (lists.interstitials ?? ['ca-app-pub-0000000000000000/1111111111']).map((adUnitId) => ({
+      adUnitId,
+    })),
     bannerAdUnits: (lists.banners ?? ['ca-app-pub-0000000000000000/2222222222']).map((adUnitId) => ({ adUnitId })),
     nativeAdUnits: [],
   } as unknown as AppConfig;
@@ -49,15 +51,18 @@ describe('setUpAds', () => {
     ['a browser', { platform: 'web' as const }],
     ['Android at SDK level 20', { platform: 'android' as const, androidSdkLevel: 20 }],
     ['iOS', { platform: 'ios' as const }],
-  ])('on %s: interstitial manager then banner manager join the gate, units load, consent is asked', async (_, device) => {
-    const { gate, interstitials, banners, ads, consent, appConfig } = await run(device);
-    expect(gate.handlers).toEqual([interstitials, banners]);
-    expect(consent.asked).toBe(true);
-    expect(ads.interstitialRequests).toHaveLength(1);
-    expect(banners.units).toEqual(bannerAdUnitsOf(appConfig));
-    expect(banners.units.map((u) => [u.manager, u.personalizedAds])).toEqual([[banners, false]]);
-    expect(interstitials.units).toEqual(interstitialAdUnitsOf(appConfig));
-  });
+  ])(
+    'on %s: interstitial manager then banner manager join the gate, units load, consent is asked',
+    async (_, device) => {
+      const { gate, interstitials, banners, ads, consent, appConfig } = await run(device);
+      expect(gate.handlers).toEqual([interstitials, banners]);
+      expect(consent.asked).toBe(true);
+      expect(ads.interstitialRequests).toHaveLength(1);
+      expect(banners.units).toEqual(bannerAdUnitsOf(appConfig));
+      expect(banners.units.map((u) => [u.manager, u.personalizedAds])).toEqual([[banners, false]]);
+      expect(interstitials.units).toEqual(interstitialAdUnitsOf(appConfig));
+    },
+  );
 
   test('Android at SDK level 19: no managers, no consent, no ad request, yet the SDK starts', async () => {
     const { gate, interstitials, banners, ads, consent, sdk } = await run({ platform: 'android', androidSdkLevel: 19 });
@@ -102,7 +107,12 @@ describe('AdSdk', () => {
       console.log = original;
     }
     expect(ads.initializeCalls).toBe(1);
-    expect(lines).toEqual(['Admob adapters:', 'com.google.android.gms.ads.MobileAds::Ready', 'Admob adapters:', 'adapter.Two::Timeout']);
+    expect(lines).toEqual([
+      'Admob adapters:',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      'Admob adapters:',
+      'adapter.Two::Timeout',
+    ]);
   });
 
   test('building the unit lists starts the SDK once, and each list only once per configuration', () => {

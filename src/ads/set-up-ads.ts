@@ -18,7 +18,12 @@ export interface AdSetUpPlatform {
   readonly startSdk: () => void;
 }
 
-const defaultPlatform: AdSetUpPlatform = { device: deviceInfo, consent: adConsent, bannerManager, startSdk: initializeAdSdk };
+const defaultPlatform: AdSetUpPlatform = {
+  device: deviceInfo,
+  consent: adConsent,
+  bannerManager,
+  startSdk: initializeAdSdk,
+};
 
 /**
  * The ad step of start-up: on Android below SDK level 20 stop; otherwise ask for the consent answer, set up
@@ -37,7 +42,12 @@ export async function setUpAds(
   const bannerUnits = bannerAdUnitsOf(config, platform.startSdk);
 
   const device = await platform.device.getInfo();
-  if (device.platform === 'android' && device.androidSdkLevel !== null && device.androidSdkLevel < MIN_ANDROID_SDK_FOR_ADS) return;
+  if (
+    device.platform === 'android' &&
+    device.androidSdkLevel !== null &&
+    device.androidSdkLevel < MIN_ANDROID_SDK_FOR_ADS
+  )
+    return;
 
   void platform.consent.request();
 

@@ -63,7 +63,8 @@ function startReporter(settings = SETTINGS, answers: Answer[] = []) {
 }
 
 const pings = (network: ReturnType<typeof fakeNetwork>) => network.requests.filter((r) => r.url.includes('/v3/ping/'));
-const flags = (network: ReturnType<typeof fakeNetwork>) => pings(network).map((r) => new URL(r.url).searchParams.get('l')! + new URL(r.url).searchParams.get('f')!);
+const flags = (network: ReturnType<typeof fakeNetwork>) =>
+  pings(network).map((r) => new URL(r.url).searchParams.get('l')! + new URL(r.url).searchParams.get('f')!);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-22T10:00:00Z') });
@@ -142,7 +143,11 @@ describe('analytics reporter', () => {
 
   test('an answer without a charset is read as ISO-8859-1', async () => {
     // 0xE9 alone is not UTF-8; read as ISO-8859-1 it is "é" and the object parses. The status is not looked at.
-    const body = Uint8Array.from([...new TextEncoder().encode('{"x":"'), 0xe9, ...new TextEncoder().encode('","isEnabled":false}')]);
+    const body = Uint8Array.from([
+      ...new TextEncoder().encode('{"x":"'),
+      0xe9,
+      ...new TextEncoder().encode('","isEnabled":false}'),
+    ]);
     const { reporter } = startReporter(SETTINGS, [{ status: 500, contentType: 'application/json', body }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(reporter.adsEnabled).toBe(false);
@@ -158,7 +163,12 @@ describe('analytics reporter', () => {
     expect(new Set(events.map((e) => e.client)).size).toBe(1);
     const pairs = query(events[0].url);
     expect(pairs.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    expect(pairs.slice(0, 4)).toEqual([['_v', '3'], ['a', SETTINGS.appKey], ['n', 'admob'], ['e', 'i']]);
+    expect(pairs.slice(0, 4)).toEqual([
+      ['_v', '3'],
+      ['a', SETTINGS.appKey],
+      ['n', 'admob'],
+      ['e', 'i'],
+    ]);
     expect(pairs[4][1]).toBe(String(Date.now()));
     expect(pairs[5][1]).toMatch(/^[a-z0-9_-]{27}$/);
     expect(console.log).toHaveBeenCalledWith(`Report url -> ${events[0].url}`);

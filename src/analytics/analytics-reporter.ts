@@ -170,7 +170,10 @@ export class AnalyticsReporter {
 
   #withTimeout<T>(request: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`)), PING_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`)),
+        PING_TIMEOUT_MS,
+      );
       request.then(
         (value) => {
           clearTimeout(timer);

@@ -6,7 +6,9 @@ const utf8 = new TextEncoder();
  * encoded and lower-cased, which is the form the service checks.
  */
 export async function eventSignature(signingKey: string, message: string): Promise<string> {
-  const key = await crypto.subtle.importKey('raw', utf8.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
+  const key = await crypto.subtle.importKey('raw', utf8.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, [
+    'sign',
+  ]);
   const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, utf8.encode(message)));
   const base64 = btoa(String.fromCharCode(...mac));
   const urlSafe = base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '');

@@ -19,7 +19,11 @@ export function createFetchClient(): HttpClient {
   return {
     async get(url) {
       const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: controller.signal });
-      return { status: response.status, contentType: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
     },
     close() {
       controller.abort();
@@ -43,7 +47,8 @@ export function decodeAnswerText(answer: HttpAnswer): string {
   const charset = charsetOf(answer.contentType);
   if (charset === null || LATIN1_LABELS.has(charset)) {
     let text = '';
-    for (let i = 0; i < answer.body.length; i += 8192) text += String.fromCharCode(...answer.body.subarray(i, i + 8192));
+    for (let i = 0; i < answer.body.length; i += 8192)
+      text += String.fromCharCode(...answer.body.subarray(i, i + 8192));
     return text;
   }
   return new TextDecoder(charset, { fatal: true }).decode(answer.body);

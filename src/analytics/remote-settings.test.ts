@@ -37,11 +37,31 @@ describe('remote settings', () => {
   });
 
   test.each([
-    ['a text for the switch stops everything', '{"isEnabled": "false", "interstitialDelay": 0}', { splash: [] }, /isEnabled/],
-    ['a text for the delay keeps the switch', '{"isEnabled": false, "interstitialDelay": "3"}', { adsEnabled: false, splash: [] }, /interstitialDelay/],
+    [
+      'a text for the switch stops everything',
+      '{"isEnabled": "false", "interstitialDelay": 0}',
+      { splash: [] },
+      /isEnabled/,
+    ],
+    [
+      'a text for the delay keeps the switch',
+      '{"isEnabled": false, "interstitialDelay": "3"}',
+      { adsEnabled: false, splash: [] },
+      /interstitialDelay/,
+    ],
     ['a fraction is not an integer', '{"interstitialDelay": 60000.5}', { splash: [] }, /interstitialDelay/],
-    ['a whole number written with a fraction is not an integer', '{"interstitialDelay": 60000.0}', { splash: [] }, /interstitialDelay/],
-    ['max below min keeps the earlier members', '{"isEnabled": true, "interstitialDelay": 1, "splashDelayMin": 5, "splashDelayMax": 2}', { adsEnabled: true, interval: 1, splash: [] }, /smaller/],
+    [
+      'a whole number written with a fraction is not an integer',
+      '{"interstitialDelay": 60000.0}',
+      { splash: [] },
+      /interstitialDelay/,
+    ],
+    [
+      'max below min keeps the earlier members',
+      '{"isEnabled": true, "interstitialDelay": 1, "splashDelayMin": 5, "splashDelayMax": 2}',
+      { adsEnabled: true, interval: 1, splash: [] },
+      /smaller/,
+    ],
     ['an array is not an object', '[{"isEnabled": false}]', { splash: [] }, /JSON object/],
     ['a text is not an object', '"{}"', { splash: [] }, /JSON object/],
     ['null is not an object', 'null', { splash: [] }, /JSON object/],
@@ -52,7 +72,9 @@ describe('remote settings', () => {
   });
 
   test('the splash delay is drawn uniformly over the closed range', () => {
-    const draws = [0, 0.2499, 0.25, 0.9999].map((r) => apply('{"splashDelayMin": 10, "splashDelayMax": 13}', () => r).splash[0]);
+    const draws = [0, 0.2499, 0.25, 0.9999].map(
+      (r) => apply('{"splashDelayMin": 10, "splashDelayMax": 13}', () => r).splash[0],
+    );
     expect(draws).toEqual([10, 10, 11, 13]);
   });
 

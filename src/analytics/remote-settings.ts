@@ -41,7 +41,11 @@ function integer(response: Record<string, unknown>, key: string): number {
  * member of the wrong type; what was applied before it stays applied. Missing or null members leave
  * their setting as it was. `random` gives a value in [0, 1), as `Math.random` does.
  */
-export function applyRemoteSettings(response: unknown, target: RemoteSettingsTarget, random: () => number = Math.random): void {
+export function applyRemoteSettings(
+  response: unknown,
+  target: RemoteSettingsTarget,
+  random: () => number = Math.random,
+): void {
   if (typeof response !== 'object' || response === null || Array.isArray(response)) {
     throw new RemoteSettingsError(`The ping answer must be a JSON object, not ${describe(response)}`);
   }
@@ -49,7 +53,8 @@ export function applyRemoteSettings(response: unknown, target: RemoteSettingsTar
 
   if (present(answer, 'isEnabled')) {
     const enabled = answer.isEnabled;
-    if (typeof enabled !== 'boolean') throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${describe(enabled)}`);
+    if (typeof enabled !== 'boolean')
+      throw new RemoteSettingsError(`"isEnabled" must be a boolean, not ${describe(enabled)}`);
     target.setAdsEnabled(enabled);
   }
 

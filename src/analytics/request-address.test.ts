@@ -23,8 +23,12 @@ describe('request addresses', () => {
   });
 
   test('pairs keep their order and only the host of the address is used', () => {
-    expect(requestUrl('https://a.example/ignored?q=1', '/v3/ping/', [['_v', '3'], ['a', 'k y'], ['l', '1']])).toBe(
-      'https://a.example/v3/ping/?_v=3&a=k+y&l=1',
-    );
+    expect(
+      requestUrl('https://a.example/ignored?q=1', '/v3/ping/', [
+        ['_v', '3'],
+        ['a', 'k y'],
+        ['l', '1'],
+      ]),
+    ).toBe('https://a.example/v3/ping/?_v=3&a=k+y&l=1');
   });
 });

@@ -18,7 +18,11 @@ export function serviceOrigin(serviceAddress: string): string {
 }
 
 /** The full address of a request: origin, path and the pairs in the given order. */
-export function requestUrl(serviceAddress: string, path: string, pairs: readonly (readonly [string, string])[]): string {
+export function requestUrl(
+  serviceAddress: string,
+  path: string,
+  pairs: readonly (readonly [string, string])[],
+): string {
   const query = pairs.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`).join('&');
   return `${serviceOrigin(serviceAddress)}${path}?${query}`;
 }

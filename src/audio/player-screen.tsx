@@ -46,7 +46,10 @@ function PlayerScreenContent({ activity }: { activity: AudioPlayerActivityConfig
   useRouteAware({ onCovered: () => session.covered(), onUncovered: () => session.uncovered() });
 
   const dialogs = useOwnedHolder(() => new SetAsDialogSlot());
-  const extraActions = useMemo(() => [setAsAction(activity, setAsContext(service, dialogs))], [activity, service, dialogs]);
+  const extraActions = useMemo(
+    () => [setAsAction(activity, setAsContext(service, dialogs))],
+    [activity, service, dialogs],
+  );
 
   return (
     <ActivityScaffold activity={activity} extraActions={extraActions}>

@@ -36,9 +36,9 @@ describe('lookup by route', () => {
     ['a route without its slash', 'about', 'no element'],
   ])('%s is a state error', (_, route, message) => {
     expect(() => nodeForRoute(generated, route)).toThrow(new StateError(message));
-    expect(() => resolveLayoutEntry(generated, { route, placementKey: '/carouselgroup_1625142208_f8a13fd914' })).toThrow(
-      StateError,
-    );
+    expect(() =>
+      resolveLayoutEntry(generated, { route, placementKey: '/carouselgroup_1625142208_f8a13fd914' }),
+    ).toThrow(StateError);
   });
 
   test('a placement key missing from the node fails and names the key', () => {

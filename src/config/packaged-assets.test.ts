@@ -35,7 +35,7 @@ function readId3(file: Buffer): Id3 | null {
   const syncSafe = (at: number) => (file[at] << 21) | (file[at + 1] << 14) | (file[at + 2] << 7) | file[at + 3];
   const size = 10 + syncSafe(6);
   const frames = new Map<string, Buffer>();
-  for (let at = 10; at + 10 <= size && file[at] !== 0; ) {
+  for (let at = 10; at + 10 <= size && file[at] !== 0;) {
     const id = file.toString('latin1', at, at + 4);
     const length = version === 4 ? syncSafe(at + 4) : file.readUInt32BE(at + 4);
     frames.set(id, file.subarray(at + 10, at + 10 + length));
@@ -65,7 +65,7 @@ function frameBitRate(file: Buffer, at: number): number | null {
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(file: Buffer): { width: number; height: number } | null {
   if (file[0] !== 0xff || file[1] !== 0xd8) return null;
-  for (let at = 2; at + 9 < file.length; ) {
+  for (let at = 2; at + 9 < file.length;) {
     if (file[at] !== 0xff) return null;
     const marker = file[at + 1];
     if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {

@@ -27,15 +27,37 @@ test('frozen records refuse changes all the way down, maps included', () => {
 test.each<[string, unknown, unknown, boolean]>([
   ['separately built themes of one variant', player(0).theme, player(2).theme, true],
   ['themes of different variants', player(0).theme, config.theme, false],
-  ['a copy of a track', player(0).playlist[0], { ...player(0).playlist[0], metadata: { ...player(0).playlist[0].metadata } }, true],
-  ['tracks differing in the artist', player(0).playlist[0], { ...player(0).playlist[0], metadata: { ...player(0).playlist[0].metadata, artist: 'varno' } }, false],
+  [
+    'a copy of a track',
+    player(0).playlist[0],
+    { ...player(0).playlist[0], metadata: { ...player(0).playlist[0].metadata } },
+    true,
+  ],
+  [
+    'tracks differing in the artist',
+    player(0).playlist[0],
+    { ...player(0).playlist[0], metadata: { ...player(0).playlist[0].metadata, artist: 'varno' } },
+    false,
+  ],
   ['a playlist and its reverse', player(0).playlist, [...player(0).playlist].reverse(), false],
   ['two single-track players', player(2), player(3), false],
   ['an activity and its modified copy', player(2), { ...player(2), showBanner: false }, false],
   ['an activity and an equal copy', player(2), { ...player(2) }, true],
-  ['presentation maps by entries', config.activityNodes[12].presentations, new Map(config.activityNodes[12].presentations), true],
-  ['a tile and a tile with another target', config.activityNodes[2].presentations.get('/dashboard_1624270033_2ddcc87e5e'),
-    { ...(config.activityNodes[2].presentations.get('/dashboard_1624270033_2ddcc87e5e') as DashboardButton), target: player(3) }, false],
+  [
+    'presentation maps by entries',
+    config.activityNodes[12].presentations,
+    new Map(config.activityNodes[12].presentations),
+    true,
+  ],
+  [
+    'a tile and a tile with another target',
+    config.activityNodes[2].presentations.get('/dashboard_1624270033_2ddcc87e5e'),
+    {
+      ...(config.activityNodes[2].presentations.get('/dashboard_1624270033_2ddcc87e5e') as DashboardButton),
+      target: player(3),
+    },
+    false,
+  ],
   ['none and an empty list', null, [], false],
 ])('records compare by value: %s', (_, a, b, equal) => {
   expect(recordEquals(a, b)).toBe(equal);

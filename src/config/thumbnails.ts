@@ -4,5 +4,7 @@
  */
 export function thumbnailPath(assetPath: string): string {
   const slash = assetPath.lastIndexOf('/');
-  return slash < 0 ? `thumbnails/${assetPath}` : `${assetPath.slice(0, slash)}/thumbnails/${assetPath.slice(slash + 1)}`;
+  return slash < 0
+    ? `thumbnails/${assetPath}`
+    : `${assetPath.slice(0, slash)}/thumbnails/${assetPath.slice(slash + 1)}`;
 }

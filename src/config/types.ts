@@ -185,10 +185,7 @@ export interface AboutActivityConfig extends ActivityBase {
 }
 
 export type ActivityConfig =
-  | AudioPlayerActivityConfig
-  | GalleryActivityConfig
-  | DashboardActivityConfig
-  | AboutActivityConfig;
+  AudioPlayerActivityConfig | GalleryActivityConfig | DashboardActivityConfig | AboutActivityConfig;
 
 export interface LayoutEntry {
   readonly route: string;

@@ -47,7 +47,13 @@ export function GalleryGrid({
           }}
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`, gap: GAP }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+              gap: GAP,
+            }}
+          >
             {pictures.map((picture, index) => (
               <div role="listitem" key={index}>
                 <GalleryTile picture={picture} index={index} onOpen={onOpen} />

@@ -3,7 +3,9 @@ import type { Picture } from '../config/types';
 import { reactToGalleryState } from './gallery-reactions';
 import type { GalleryState } from './gallery-state';
 
-const pictures: Picture[] = [{ image: { assetPath: 'downloaded_assets/g/file_1.jpg' }, title: '01', description: '', fileName: '01.jpg' }];
+const pictures: Picture[] = [
+  { image: { assetPath: 'downloaded_assets/g/file_1.jpg' }, title: '01', description: '', fileName: '01.jpg' },
+];
 
 function react(state: GalleryState) {
   const reactions = { jumpToTop: vi.fn(), showSnack: vi.fn(), refresh: vi.fn() };
@@ -23,7 +25,12 @@ test.each<[string, GalleryState, number, unknown]>([
     'the network coming back offers REFRESH for 20 s',
     { kind: 'GalleryConnectionRestored', pictures },
     0,
-    { message: 'Network connection restored', seconds: 20, tone: 'plain', action: expect.objectContaining({ label: 'REFRESH' }) },
+    {
+      message: 'Network connection restored',
+      seconds: 20,
+      tone: 'plain',
+      action: expect.objectContaining({ label: 'REFRESH' }),
+    },
   ],
   ['a failed refresh shows nothing', { kind: 'GalleryRefreshFailed', title: 'Error', message: 'x', pictures }, 0, null],
   ['loaded pictures do nothing', { kind: 'GalleryLoaded', pictures }, 0, null],

@@ -39,7 +39,15 @@ function GalleryScreenState({ activity }: { activity: GalleryActivityConfig }) {
   );
 }
 
-function GalleryBody({ cubit, scroll, activity }: { cubit: GalleryCubit; scroll: GridScrollController; activity: GalleryActivityConfig }) {
+function GalleryBody({
+  cubit,
+  scroll,
+  activity,
+}: {
+  cubit: GalleryCubit;
+  scroll: GridScrollController;
+  activity: GalleryActivityConfig;
+}) {
   const state = useHolder(cubit);
   const navigator = useNavigator();
 
@@ -50,7 +58,11 @@ function GalleryBody({ cubit, scroll, activity }: { cubit: GalleryCubit; scroll:
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return <Centred><ProgressRing /></Centred>;
+      return (
+        <Centred>
+          <ProgressRing />
+        </Centred>
+      );
     case 'GalleryMessage':
       return <RetryMessageView title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
     case 'GalleryLoaded':
@@ -67,7 +79,9 @@ function GalleryBody({ cubit, scroll, activity }: { cubit: GalleryCubit; scroll:
             navigator.pushPage({
               key: `${activity.route}/picture`,
               title: pictures[index].title,
-              render: () => <PictureViewerPage pictures={pictures} initialIndex={index} activity={activity} onLeave={focusTile} />,
+              render: () => (
+                <PictureViewerPage pictures={pictures} initialIndex={index} activity={activity} onLeave={focusTile} />
+              ),
             }),
           ),
         );
@@ -102,7 +116,9 @@ function focusTile(index: number): void {
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>{children}</div>
+  );
 }
 
 /** A state the screen does not know: a programming error, told to the debug log once. */

@@ -7,7 +7,12 @@ import { ConfiguredPictureSource, NetworkFailure, type PicturePage, type Picture
 
 const picture = (n: number): Picture => {
   const title = String(n).padStart(2, '0');
-  return { image: { assetPath: `downloaded_assets/g/file_${n}.jpg` }, title, description: '', fileName: `${title}.jpg` };
+  return {
+    image: { assetPath: `downloaded_assets/g/file_${n}.jpg` },
+    title,
+    description: '',
+    fileName: `${title}.jpg`,
+  };
 };
 const pictures = (from: number, count: number) => Array.from({ length: count }, (_, i) => picture(from + i));
 
@@ -137,7 +142,10 @@ describe('GalleryCubit paging', () => {
     const cubit = new GalleryCubit(source, fakeConnectivity());
     await cubit.load();
     await cubit.loadMore();
-    expect(cubit.state).toEqual({ kind: 'GalleryLoadedMore', pictures: [...pictures(1, 8), ...pictures(9, pageLength)] });
+    expect(cubit.state).toEqual({
+      kind: 'GalleryLoadedMore',
+      pictures: [...pictures(1, 8), ...pictures(9, pageLength)],
+    });
     expect(cubit.hasMore).toBe(hasMore);
 
     const seen = record(cubit);
@@ -233,6 +241,8 @@ describe('GalleryCubit connectivity watch', () => {
     await cubit.load();
     await cubit.loadMore();
     connection.change('wifi');
-    await vi.waitFor(() => expect(cubit.state).toEqual({ kind: 'GalleryConnectionRestored', pictures: pictures(1, 8) }));
+    await vi.waitFor(() =>
+      expect(cubit.state).toEqual({ kind: 'GalleryConnectionRestored', pictures: pictures(1, 8) }),
+    );
   });
 });

@@ -19,7 +19,15 @@ type Status = 'loading' | 'fading' | 'shown' | 'failed';
  * One square grid tile: the picture's thumbnail scaled to cover the square and cropped. A ring shows while
  * it loads, then the picture fades in; a picture that cannot be loaded shows the broken-image icon.
  */
-export function GalleryTile({ picture, index, onOpen }: { picture: Picture; index: number; onOpen: (index: number) => void }) {
+export function GalleryTile({
+  picture,
+  index,
+  onOpen,
+}: {
+  picture: Picture;
+  index: number;
+  onOpen: (index: number) => void;
+}) {
   const url = assetBundle.url(thumbnailPath(picture.image.assetPath));
   const [status, setStatus] = useState<Status>(() => (shownThumbnails.has(url) ? 'shown' : 'loading'));
   const revealed = status === 'fading' || status === 'shown';
@@ -29,7 +37,14 @@ export function GalleryTile({ picture, index, onOpen }: { picture: Picture; inde
       data-tile-index={index}
       onClick={() => onOpen(index)}
       focusRipple
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', padding: 0 }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1 / 1',
+        overflow: 'hidden',
+        padding: 0,
+      }}
     >
       {status === 'loading' || status === 'fading' ? (
         <div

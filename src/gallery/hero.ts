@@ -57,7 +57,12 @@ async function landing(side: HeroSide, index: number): Promise<HTMLElement | nul
 export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () => void): void {
   const doc = document as TransitionDocument;
   const source = heroElement(from, index);
-  if (typeof doc.startViewTransition !== 'function' || source === null || !isOnScreen(source) || prefersReducedMotion()) {
+  if (
+    typeof doc.startViewTransition !== 'function' ||
+    source === null ||
+    !isOnScreen(source) ||
+    prefersReducedMotion()
+  ) {
     update();
     return;
   }

@@ -7,13 +7,25 @@ const DRAG_RATIO = 0.5;
 const TRIGGER_DISTANCE = 64;
 const MAX_DISTANCE = 100;
 
-type Pull = { readonly kind: 'idle' } | { readonly kind: 'pulling'; readonly distance: number } | { readonly kind: 'refreshing' } | { readonly kind: 'settling' };
+type Pull =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pulling'; readonly distance: number }
+  | { readonly kind: 'refreshing' }
+  | { readonly kind: 'settling' };
 
 /**
  * Pull-to-refresh over a scroll element: a finger that drags down from the very top pulls an indicator
  * after it; released far enough, `onRefresh` runs and the spinning indicator stays until it completes.
  */
-export function PullToRefresh({ scroller, onRefresh, children }: { scroller: RefObject<HTMLElement | null>; onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh({
+  scroller,
+  onRefresh,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}) {
   const [pull, setPull] = useState<Pull>({ kind: 'idle' });
   const pullRef = useRef(pull);
   pullRef.current = pull;
@@ -26,11 +38,15 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
     const element = scroller.current;
     if (element === null) return;
     let start: { y: number; id: number } | null = null;
-    const touch = (event: TouchEvent) => (start === null ? undefined : [...event.touches].find((t) => t.identifier === start?.id));
+    const touch = (event: TouchEvent) =>
+      start === null ? undefined : [...event.touches].find((t) => t.identifier === start?.id);
 
     const onStart = (event: TouchEvent) => {
       const busy = pullRef.current.kind === 'refreshing' || pullRef.current.kind === 'settling';
-      start = event.touches.length === 1 && element.scrollTop <= 0 && !busy ? { y: event.touches[0].clientY, id: event.touches[0].identifier } : null;
+      start =
+        event.touches.length === 1 && element.scrollTop <= 0 && !busy
+          ? { y: event.touches[0].clientY, id: event.touches[0].identifier }
+          : null;
     };
     const onMove = (event: TouchEvent) => {
       const finger = touch(event);
@@ -88,7 +104,17 @@ export function PullToRefresh({ scroller, onRefresh, children }: { scroller: Ref
         }}
       >
         {pull.kind === 'idle' ? null : (
-          <Paper elevation={2} sx={{ width: 40, height: 40, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Paper
+            elevation={2}
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {pull.kind === 'pulling' ? (
               <CircularProgress
                 variant="determinate"

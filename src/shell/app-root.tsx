@@ -20,14 +20,22 @@ import './theme/fonts';
 export const APP_LOCALE = 'en-US';
 
 // The launch-notice dialog is loaded only when a notice is to be shown (never in this app).
-const LaunchNoticeDialog = lazyComponent(async () => ({ default: (await import('./launch-notice/launch-notice-dialog')).LaunchNoticeDialog }));
+const LaunchNoticeDialog = lazyComponent(async () => ({
+  default: (await import('./launch-notice/launch-notice-dialog')).LaunchNoticeDialog,
+}));
 
 /**
  * The top of the view tree: provides the configuration, applies the app theme, registers one route per
  * activity and opens the start route; the navigator's observers are the crash reports' breadcrumbs
  * (given by start-up) and then the route observer.
  */
-export function AppRoot({ config, navigatorObservers = [] }: { config: AppConfig; navigatorObservers?: readonly NavigatorObserver[] }) {
+export function AppRoot({
+  config,
+  navigatorObservers = [],
+}: {
+  config: AppConfig;
+  navigatorObservers?: readonly NavigatorObserver[];
+}) {
   const [routeObserver] = useState(() => new RouteObserver());
   const [notice, setNotice] = useState<LaunchNotice | null>(null);
   const table = useMemo(() => buildRouteTable(config), [config]);
@@ -51,7 +59,12 @@ export function AppRoot({ config, navigatorObservers = [] }: { config: AppConfig
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <StackNavigator resolveRoute={resolveRoute} initialRoute={config.startRoute} observers={navigatorObservers} routeObserver={routeObserver} />
+        <StackNavigator
+          resolveRoute={resolveRoute}
+          initialRoute={config.startRoute}
+          observers={navigatorObservers}
+          routeObserver={routeObserver}
+        />
         <SnackBarHost />
         {notice === null ? null : (
           <Suspense fallback={null}>

@@ -25,7 +25,10 @@ const realParts: AdsAndAnalyticsParts = {
  * platform), then sets the ads up (which may stop early on old Android). Completes when the managers
  * exist; it never waits for an ad to load.
  */
-export async function initialiseAdsAndAnalytics(config: AppConfig, parts: AdsAndAnalyticsParts = realParts): Promise<void> {
+export async function initialiseAdsAndAnalytics(
+  config: AppConfig,
+  parts: AdsAndAnalyticsParts = realParts,
+): Promise<void> {
   const interstitialManager = parts.createInterstitialManager();
   parts.startAnalytics(config.analytics, interstitialManager);
   await parts.setUpAds(config, interstitialManager, parts.gate);

@@ -16,7 +16,11 @@ export interface AppRunnerParts {
 }
 
 /** Hands the usage-analytics user id to the plug-in ("userId" on the channel "flurry"); nobody waits for it. */
-export function setAnalyticsUserId(config: AppConfig, channel: UsageAnalyticsChannel, reportError: (error: unknown) => void): void {
+export function setAnalyticsUserId(
+  config: AppConfig,
+  channel: UsageAnalyticsChannel,
+  reportError: (error: unknown) => void,
+): void {
   const userId = config.analyticsUserId;
   if (userId === null) return;
   channel.invokeMethod('userId', { userId }).catch(reportError);

@@ -12,17 +12,32 @@ describe('release text', () => {
   });
 
   test('is built from the configuration, with no leading zeros in the version code', () => {
-    const other = { ...app, packageId: 'org.example.x', appVersion: '2.3.4', versionCode: 7, builderVersion: '3.0.0' } as AppConfig;
+    const other = {
+      ...app,
+      packageId: 'org.example.x',
+      appVersion: '2.3.4',
+      versionCode: 7,
+      builderVersion: '3.0.0',
+    } as AppConfig;
     expect(releaseText(other)).toBe('org.example.x+2.3.4+7@3.0.0');
   });
 });
 
 describe('before-send hook', () => {
-  const event = (tags?: Record<string, string>): ErrorEvent => ({ type: undefined, event_id: 'e1', ...(tags ? { tags } : {}) });
+  const event = (tags?: Record<string, string>): ErrorEvent => ({
+    type: undefined,
+    event_id: 'e1',
+    ...(tags ? { tags } : {}),
+  });
 
   test.each([
     ['a text hint on an event without tags', event(), { data: '/about' }, { activity: '/about' }],
-    ['a text hint beside existing tags', event({ appId: 'a', versionCode: '1' }), { data: '/x' }, { appId: 'a', versionCode: '1', activity: '/x' }],
+    [
+      'a text hint beside existing tags',
+      event({ appId: 'a', versionCode: '1' }),
+      { data: '/x' },
+      { appId: 'a', versionCode: '1', activity: '/x' },
+    ],
     ['a text hint replacing an older "activity" tag', event({ activity: 'old' }), { data: 'new' }, { activity: 'new' }],
     ['an empty text hint', event(), { data: '' }, { activity: '' }],
   ])('%s adds the "activity" tag', (_, input, hint, tags) => {

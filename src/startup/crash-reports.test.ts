@@ -1,5 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
-import { attachCrashReportClient, detachCrashReportClient, navigationBreadcrumbs, reportError, type CrashReportClient } from './crash-reports';
+import {
+  attachCrashReportClient,
+  detachCrashReportClient,
+  navigationBreadcrumbs,
+  reportError,
+  type CrashReportClient,
+} from './crash-reports';
 
 afterEach(() => detachCrashReportClient());
 

@@ -16,7 +16,12 @@ export interface CrashReportClient {
 
 type Pending =
   | { readonly kind: 'error'; readonly error: unknown; readonly hint?: string }
-  | { readonly kind: 'breadcrumb'; readonly from: string | null; readonly to: string; readonly state: 'didPush' | 'didPop' };
+  | {
+      readonly kind: 'breadcrumb';
+      readonly from: string | null;
+      readonly to: string;
+      readonly state: 'didPush' | 'didPop';
+    };
 
 /** Errors and breadcrumbs kept while the client loads; beyond this the oldest are dropped. */
 const PENDING_LIMIT = 100;

@@ -6,7 +6,8 @@ afterEach(() => detachCrashReportClient());
 
 function fakeWindow() {
   const target = new EventTarget();
-  const raise = (type: 'error' | 'unhandledrejection', fields: Record<string, unknown>) => target.dispatchEvent(Object.assign(new Event(type), fields));
+  const raise = (type: 'error' | 'unhandledrejection', fields: Record<string, unknown>) =>
+    target.dispatchEvent(Object.assign(new Event(type), fields));
   return { window: target as unknown as Window, raise };
 }
 
@@ -19,7 +20,10 @@ test('uncaught errors and unhandled rejections go to the crash reports until the
   raise('unhandledrejection', { reason: 'rejected' });
 
   const captured: unknown[] = [];
-  attachCrashReportClient({ captureException: (error) => captured.push(error), addNavigationBreadcrumb: () => undefined });
+  attachCrashReportClient({
+    captureException: (error) => captured.push(error),
+    addNavigationBreadcrumb: () => undefined,
+  });
   // From here on the client's own handlers see these; the guard must not send them a second time.
   raise('error', { error: new Error('later'), message: 'later' });
   raise('unhandledrejection', { reason: 'later' });

@@ -28,7 +28,8 @@ export function afterFirstPage(limitMs = 4000): Promise<void> {
     .then(
       () =>
         new Promise<void>((resolve) => {
-          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
           else setTimeout(resolve, 0);
         }),
     );

@@ -59,7 +59,9 @@ export function main(): void {
   const startScreen = loadStartScreen(config);
   // Started first, loaded once the start page is drawn: until then the error guard keeps what it catches.
   const startPageDrawn = afterFirstPage();
-  startPageDrawn.then(() => startCrashReports(config)).catch((error: unknown) => console.error('Crash reports are unavailable', error));
+  startPageDrawn
+    .then(() => startCrashReports(config))
+    .catch((error: unknown) => console.error('Crash reports are unavailable', error));
   void startPageDrawn.then(() => {
     registerServiceWorker();
     prefetchScreens();

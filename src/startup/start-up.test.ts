@@ -28,7 +28,13 @@ interface StartUpOptions {
 }
 
 /** Runs the real start-up sequence over fakes of the platform and records what happened, in order. */
-async function startUp({ config = app, device = { platform: 'web' }, deviceFails, stored = {}, channelFails }: StartUpOptions = {}) {
+async function startUp({
+  config = app,
+  device = { platform: 'web' },
+  deviceFails,
+  stored = {},
+  channelFails,
+}: StartUpOptions = {}) {
   const steps: string[] = [];
   const errors: unknown[] = [];
   const gate = new NavigationGate();
@@ -71,7 +77,12 @@ async function startUp({ config = app, device = { platform: 'web' }, deviceFails
         },
         setUpAds: (c2, manager, g) => {
           steps.push('ads set up');
-          return setUpAds(c2, manager, g, { device: platformDevice, consent: new AdConsent(), bannerManager: banners, startSdk: () => undefined });
+          return setUpAds(c2, manager, g, {
+            device: platformDevice,
+            consent: new AdConsent(),
+            bannerManager: banners,
+            startSdk: () => undefined,
+          });
         },
         gate,
       }),
@@ -86,12 +97,22 @@ async function startUp({ config = app, device = { platform: 'web' }, deviceFails
     reportError: (error) => errors.push(error),
   });
   await settle();
-  return { steps, errors, gate, banners, channel, analyticsStartedWith, interstitials: interstitials!, screenAnalytics: screenAnalytics as ScreenAnalyticsHandler | null };
+  return {
+    steps,
+    errors,
+    gate,
+    banners,
+    channel,
+    analyticsStartedWith,
+    interstitials: interstitials!,
+    screenAnalytics: screenAnalytics as ScreenAnalyticsHandler | null,
+  };
 }
 
 describe('start-up sequence', () => {
   test('runs its steps in order: interstitial manager, analytics, ads, screen analytics, root, user id', async () => {
-    const { steps, gate, banners, interstitials, screenAnalytics, channel, analyticsStartedWith, errors } = await startUp();
+    const { steps, gate, banners, interstitials, screenAnalytics, channel, analyticsStartedWith, errors } =
+      await startUp();
     expect(steps).toEqual([
       'interstitial manager created',
       'analytics started',
@@ -108,7 +129,9 @@ describe('start-up sequence', () => {
   });
 
   test('on Android at SDK level 19 no ad manager joins the gate, but analytics is started and the app runs', async () => {
-    const { steps, gate, screenAnalytics } = await startUp({ device: { platform: 'android', androidSdkLevel: 19, androidRelease: '4.4' } });
+    const { steps, gate, screenAnalytics } = await startUp({
+      device: { platform: 'android', androidSdkLevel: 19, androidRelease: '4.4' },
+    });
     expect(steps).toContain('analytics started');
     expect(steps.indexOf('analytics started')).toBeLessThan(steps.indexOf('device asked'));
     expect(gate.handlers).toEqual([screenAnalytics]);

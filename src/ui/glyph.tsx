@@ -39,7 +39,17 @@ function materialGlyphIcon(codePoint: number): MaterialIcon {
  * drawn by code point; Material glyphs by the name of their configured code point, in the font of its
  * style (see material-icons.ts).
  */
-export function Glyph({ glyph, size = 24, colour, opacity }: { glyph: IconGlyph; size?: number; colour?: Colour | null; opacity?: number }) {
+export function Glyph({
+  glyph,
+  size = 24,
+  colour,
+  opacity,
+}: {
+  glyph: IconGlyph;
+  size?: number;
+  colour?: Colour | null;
+  opacity?: number;
+}) {
   const font = registeredFont(glyph.fontFamily);
   const icon = glyph.fontFamily === 'MaterialIcons' ? materialGlyphIcon(glyph.codePoint) : undefined;
   return (

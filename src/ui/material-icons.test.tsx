@@ -11,7 +11,12 @@ import { MATERIAL_ICONS, MATERIAL_STYLE_FAMILIES, UnknownMaterialGlyphError } fr
 const SRC = resolve(import.meta.dirname, '..');
 
 function isGlyph(value: unknown): value is IconGlyph {
-  return typeof value === 'object' && value !== null && typeof (value as IconGlyph).codePoint === 'number' && typeof (value as IconGlyph).fontFamily === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as IconGlyph).codePoint === 'number' &&
+    typeof (value as IconGlyph).fontFamily === 'string'
+  );
 }
 
 /** Every icon glyph reachable from `root` (records, lists, maps). */
@@ -39,7 +44,8 @@ function sourceFiles(dir: string): string[] {
 
 const NUMBER = String.raw`(0x[0-9a-fA-F]+|\d+)`;
 const LITERAL = new RegExp(String.raw`codePoint:\s*${NUMBER}\s*,\s*fontFamily:\s*'MaterialIcons'\s*[},]`, 'g');
-const HELPER = /const\s+(\w+)\s*=\s*\(codePoint: number\)[^=]*=>\s*\(\{\s*codePoint,\s*fontFamily:\s*'MaterialIcons'\s*\}\)/g;
+const HELPER =
+  /const\s+(\w+)\s*=\s*\(codePoint: number\)[^=]*=>\s*\(\{\s*codePoint,\s*fontFamily:\s*'MaterialIcons'\s*\}\)/g;
 const ANY_MATERIAL_LITERAL = /fontFamily:\s*'MaterialIcons'\s*[},]/g;
 
 /**
@@ -54,7 +60,9 @@ function materialCodePointsInSources(): Map<number, string[]> {
     const file = relative(SRC, path);
     const literals = [...text.matchAll(LITERAL)];
     const helpers = [...text.matchAll(HELPER)];
-    expect(literals.length + helpers.length, `unrecognised Material glyph form in ${file}`).toBe(text.match(ANY_MATERIAL_LITERAL)?.length ?? 0);
+    expect(literals.length + helpers.length, `unrecognised Material glyph form in ${file}`).toBe(
+      text.match(ANY_MATERIAL_LITERAL)?.length ?? 0,
+    );
     for (const match of literals) add(Number(match[1]), file);
     for (const helper of helpers) {
       const calls = [...text.matchAll(new RegExp(String.raw`\b${helper[1]}\(${NUMBER}\)`, 'g'))];
@@ -90,12 +98,19 @@ describe('Material icon names', () => {
       expect(fromSources.get(codePoint), hex(codePoint)).toContain(file);
     }
 
-    const unnamed = [...new Set([...fromConfig, ...fromConstants, ...fromSources.keys()])].filter((codePoint) => !MATERIAL_ICONS.has(codePoint));
-    expect(unnamed.map((codePoint) => `${hex(codePoint)} in ${fromSources.get(codePoint)?.join(', ') ?? 'the configuration'}`)).toEqual([]);
+    const unnamed = [...new Set([...fromConfig, ...fromConstants, ...fromSources.keys()])].filter(
+      (codePoint) => !MATERIAL_ICONS.has(codePoint),
+    );
+    expect(
+      unnamed.map(
+        (codePoint) => `${hex(codePoint)} in ${fromSources.get(codePoint)?.join(', ') ?? 'the configuration'}`,
+      ),
+    ).toEqual([]);
   });
 
   it('are plain ligature names', () => {
-    for (const [codePoint, icon] of MATERIAL_ICONS) expect(icon.name, hex(codePoint)).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
+    for (const [codePoint, icon] of MATERIAL_ICONS)
+      expect(icon.name, hex(codePoint)).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 });
 
@@ -120,7 +135,9 @@ describe('Glyph', () => {
   });
 
   it('draws a Font Awesome glyph by its code point', () => {
-    const html = renderToStaticMarkup(<Glyph glyph={{ codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' }} size={20} />);
+    const html = renderToStaticMarkup(
+      <Glyph glyph={{ codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' }} size={20} />,
+    );
     expect(html).not.toContain('data-icon');
     expect(html).not.toContain('liga');
     expect(html).toContain('>\uf338</span>');
@@ -128,6 +145,8 @@ describe('Glyph', () => {
 
   it('refuses a Material code point without a name', () => {
     // 0xe88f is the web font's own number for info_outline: exactly the mistake the table prevents.
-    expect(() => renderToStaticMarkup(<Glyph glyph={{ codePoint: 0xe88f, fontFamily: 'MaterialIcons' }} />)).toThrow(UnknownMaterialGlyphError);
+    expect(() => renderToStaticMarkup(<Glyph glyph={{ codePoint: 0xe88f, fontFamily: 'MaterialIcons' }} />)).toThrow(
+      UnknownMaterialGlyphError,
+    );
   });
 });

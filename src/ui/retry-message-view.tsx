@@ -10,8 +10,23 @@ import { useId } from 'react';
 export function RetryMessageView({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
   const titleId = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', padding: 40, boxSizing: 'border-box' }}>
-      <Paper component="section" aria-labelledby={titleId} elevation={24} sx={{ borderRadius: '4px', maxWidth: 560, width: '100%', bgcolor: 'background.paper' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        padding: 40,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Paper
+        component="section"
+        aria-labelledby={titleId}
+        elevation={24}
+        sx={{ borderRadius: '4px', maxWidth: 560, width: '100%', bgcolor: 'background.paper' }}
+      >
         <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: 0 }}>
           {title}
         </Typography>

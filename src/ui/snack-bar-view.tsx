@@ -33,9 +33,17 @@ export default function SnackBarView() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway' && current !== null) close(current);
       }}
-      slotProps={{ transition: { onExited: () => setLeaving(null) }, clickAwayListener: { onClickAway: () => undefined } }}
+      slotProps={{
+        transition: { onExited: () => setLeaving(null) },
+        clickAwayListener: { onClickAway: () => undefined },
+      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }}
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: 0,
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
+      }}
     >
       {shown === null ? undefined : <SnackContent snack={shown} onAction={() => close(shown)} />}
     </Snackbar>
@@ -43,12 +51,23 @@ export default function SnackBarView() {
 }
 
 // The snack bar's transition needs the content's element (it is handed a ref), or it fails while opening.
-function SnackContent({ snack, onAction, ref }: { snack: QueuedSnack; onAction: () => void; ref?: Ref<HTMLDivElement> }) {
+function SnackContent({
+  snack,
+  onAction,
+  ref,
+}: {
+  snack: QueuedSnack;
+  onAction: () => void;
+  ref?: Ref<HTMLDivElement>;
+}) {
   const theme = useTheme();
   const scheme = theme.app.colourScheme;
   const toneStyle =
     snack.tone === 'error'
-      ? { bgcolor: colourCss(scheme.error), ...textStyleCss({ ...theme.app.textSet.subtitle1, colour: scheme.onError }) }
+      ? {
+          bgcolor: colourCss(scheme.error),
+          ...textStyleCss({ ...theme.app.textSet.subtitle1, colour: scheme.onError }),
+        }
       : snack.tone === 'success'
         ? { bgcolor: colourCss(scheme.primary), color: colourCss(scheme.onPrimary) }
         : {};

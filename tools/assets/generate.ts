@@ -44,10 +44,30 @@ function encodeTrack(plan: AssetPlan['tracks'][number], kit: SoundKit, scratch: 
   writeFileSync(source, wav(recipe.render(kit)));
   // No tags and bit-exact headers from the encoder: the ID3 tag is ours, written below.
   run('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-y', '-i', source,
-    '-codec:a', 'libmp3lame', '-b:a', BIT_RATE, '-ar', '44100', '-ac', '2',
-    '-map_metadata', '-1', '-id3v2_version', '0', '-write_id3v1', '0',
-    '-fflags', '+bitexact', '-flags:a', '+bitexact',
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    source,
+    '-codec:a',
+    'libmp3lame',
+    '-b:a',
+    BIT_RATE,
+    '-ar',
+    '44100',
+    '-ac',
+    '2',
+    '-map_metadata',
+    '-1',
+    '-id3v2_version',
+    '0',
+    '-write_id3v1',
+    '0',
+    '-fflags',
+    '+bitexact',
+    '-flags:a',
+    '+bitexact',
     encoded,
   ]);
   let picture: Buffer | undefined;
@@ -56,7 +76,10 @@ function encodeTrack(plan: AssetPlan['tracks'][number], kit: SoundKit, scratch: 
     cover(plan.group, plan.number, coverFile);
     picture = readFileSync(coverFile);
   }
-  writeFileSync(out(plan.path), Buffer.concat([id3v23({ title: plan.title, artist: plan.artist, cover: picture }), readFileSync(encoded)]));
+  writeFileSync(
+    out(plan.path),
+    Buffer.concat([id3v23({ title: plan.title, artist: plan.artist, cover: picture }), readFileSync(encoded)]),
+  );
 }
 
 function generate(config: AppConfig, plan: AssetPlan): void {
@@ -123,8 +146,10 @@ async function main(): Promise<void> {
     generate(config, plan);
   }
   const { problems, total } = check(plan);
-  console.log(`${plan.tracks.length} tracks, ${plan.pictures.length} wallpapers, ${plan.tiles.length} tiles, ` +
-    `${plan.backgrounds.length} backgrounds, ${ICONS.length} icons: ${(total / 1024 / 1024).toFixed(1)} MiB`);
+  console.log(
+    `${plan.tracks.length} tracks, ${plan.pictures.length} wallpapers, ${plan.tiles.length} tiles, ` +
+      `${plan.backgrounds.length} backgrounds, ${ICONS.length} icons: ${(total / 1024 / 1024).toFixed(1)} MiB`,
+  );
   if (problems.length > 0) {
     console.error(problems.join('\n'));
     process.exitCode = 1;

@@ -23,7 +23,17 @@ function textFrame(id: string, text: string): Buffer {
 
 /** Picture type 3 is "Cover (front)". */
 function pictureFrame(jpeg: Buffer): Buffer {
-  return frame('APIC', Buffer.concat([Buffer.from([0]), latin1('image/jpeg'), Buffer.from([0, 3]), latin1('Cover'), Buffer.from([0]), jpeg]));
+  return frame(
+    'APIC',
+    Buffer.concat([
+      Buffer.from([0]),
+      latin1('image/jpeg'),
+      Buffer.from([0, 3]),
+      latin1('Cover'),
+      Buffer.from([0]),
+      jpeg,
+    ]),
+  );
 }
 
 /** The tag size is written in four 7-bit groups ("sync-safe"). */

@@ -134,7 +134,8 @@ function tilesOf(items: readonly DashboardItem[]): TileAsset[] {
     if ((item.kind === 'DashboardButton' || item.kind === 'DashboardCard') && item.image !== null) {
       const size = item.span.columns > 1 ? TILE_SIZES.large : TILE_SIZES.small;
       const known = tiles.get(item.image.assetPath);
-      if (known === undefined || known.size < size) tiles.set(item.image.assetPath, { path: item.image.assetPath, label: item.title, size });
+      if (known === undefined || known.size < size)
+        tiles.set(item.image.assetPath, { path: item.image.assetPath, label: item.title, size });
     }
   }
   return [...tiles.values()];
@@ -146,13 +147,23 @@ export function planAssets(config: AppConfig): AssetPlan {
   const players = activities.filter((a): a is AudioPlayerActivityConfig => a.kind === 'audioPlayer');
   const pictures = activities.flatMap((a) =>
     a.kind === 'gallery'
-      ? a.pictures.map((p) => ({ title: p.title, path: p.image.assetPath, thumbnail: thumbnailPath(p.image.assetPath) }))
+      ? a.pictures.map((p) => ({
+          title: p.title,
+          path: p.image.assetPath,
+          thumbnail: thumbnailPath(p.image.assetPath),
+        }))
       : [],
   );
   const backgrounds = activities.flatMap((a): BackgroundAsset[] =>
     a.backgroundImage === null
       ? []
-      : [{ path: a.backgroundImage.assetPath, style: a.route === config.startRoute ? 'start' : 'calm', title: a.title }],
+      : [
+          {
+            path: a.backgroundImage.assetPath,
+            style: a.route === config.startRoute ? 'start' : 'calm',
+            title: a.title,
+          },
+        ],
   );
   return {
     tracks: tracksOf(players),

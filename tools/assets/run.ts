@@ -56,7 +56,10 @@ export function checkTools(): string[] {
     }
   }
   for (const [name, file] of Object.entries(FONTS)) {
-    if (!existsSync(file)) missing.push(`${file.includes('lato') ? 'fonts-lato' : file.includes('roboto') ? 'fonts-roboto' : 'fonts-dejavu-core'} (${name})`);
+    if (!existsSync(file))
+      missing.push(
+        `${file.includes('lato') ? 'fonts-lato' : file.includes('roboto') ? 'fonts-roboto' : 'fonts-dejavu-core'} (${name})`,
+      );
   }
   if (missing.length > 0) {
     throw new Error(

@@ -99,7 +99,11 @@ const vibrato = (base: number, rate: number, depth: number) => (t: number) =>
   base * (1 + depth * Math.sin(2 * Math.PI * rate * t));
 
 function hornBlast(seconds: number): Signal {
-  const tone = chord('saw', [note(-4), note(0), note(3)].map((f) => vibrato(f, 5, 0.004)), seconds);
+  const tone = chord(
+    'saw',
+    [note(-4), note(0), note(3)].map((f) => vibrato(f, 5, 0.004)),
+    seconds,
+  );
   const rasp = filter(drive(tone, 4), 'lowpass', 3200);
   return envelope(rasp, [
     [0, 0],
@@ -110,7 +114,14 @@ function hornBlast(seconds: number): Signal {
 }
 
 function ding(frequency: number, seconds: number): Signal {
-  return decay(sum([osc('sine', frequency, seconds), gain(osc('sine', frequency * 2.76, seconds), 0.25), gain(osc('sine', frequency * 5.4, seconds), 0.08)]), seconds / 3.5);
+  return decay(
+    sum([
+      osc('sine', frequency, seconds),
+      gain(osc('sine', frequency * 2.76, seconds), 0.25),
+      gain(osc('sine', frequency * 5.4, seconds), 0.08),
+    ]),
+    seconds / 3.5,
+  );
 }
 
 function beep(frequency: number, seconds: number, wave: 'square' | 'sine' = 'square'): Signal {
@@ -124,12 +135,22 @@ function beep(frequency: number, seconds: number, wave: 'square' | 'sine' = 'squ
 
 function boom(seconds: number, seed: number): Signal {
   const rumble = sweepLowpass(noise('brown', seconds, seed), (t) => 1800 * Math.exp(-t * 2.2) + 90);
-  const thump = decay(osc('sine', (t) => 90 * Math.exp(-t * 3) + 40, seconds), 0.35);
+  const thump = decay(
+    osc('sine', (t) => 90 * Math.exp(-t * 3) + 40, seconds),
+    0.35,
+  );
   return drive(sum([gain(decay(rumble, seconds / 2.5, 0.01), 2.4), thump]), 2.5);
 }
 
 function thump(seconds: number, base: number): Signal {
-  return decay(drive(osc('triangle', (t) => base * (1 + 0.6 * Math.exp(-t * 30)), seconds), 3), 0.07, 0.002);
+  return decay(
+    drive(
+      osc('triangle', (t) => base * (1 + 0.6 * Math.exp(-t * 30)), seconds),
+      3,
+    ),
+    0.07,
+    0.002,
+  );
 }
 
 /** The sounds by recipe name (the manifest says which track uses which). */
@@ -157,7 +178,11 @@ export const SOUNDS: Record<string, Sound> = {
   surprise: mono(6, (kit) => {
     const words = kit.speak('Surprise! Got you!', { voice: 'en+m3', pitch: 70, speed: 165 });
     const partyHorn = filter(
-      tremolo(osc('saw', (t) => 300 + 500 * Math.min(1, t / 0.25), 1.3), 11, 0.35),
+      tremolo(
+        osc('saw', (t) => 300 + 500 * Math.min(1, t / 0.25), 1.3),
+        11,
+        0.35,
+      ),
       'bandpass',
       900,
       1.2,
@@ -174,12 +199,15 @@ export const SOUNDS: Record<string, Sound> = {
     const up = (t: number) => 380 * 2 ** (2.4 * Math.min(1, t / 1.4));
     const down = (t: number) => 2000 * 2 ** (-2.6 * Math.min(1, t / 1.6));
     const whistle = (f: (t: number) => number, s: number) =>
-      envelope(osc('sine', (t) => f(t) * (1 + 0.012 * Math.sin(2 * Math.PI * 6 * t)), s), [
-        [0, 0],
-        [0.05, 1],
-        [s - 0.08, 1],
-        [s, 0],
-      ]);
+      envelope(
+        osc('sine', (t) => f(t) * (1 + 0.012 * Math.sin(2 * Math.PI * 6 * t)), s),
+        [
+          [0, 0],
+          [0.05, 1],
+          [s - 0.08, 1],
+          [s, 0],
+        ],
+      );
     return sum([
       arrange(6, [
         [whistle(up, 1.5), 0.1],
@@ -193,7 +221,18 @@ export const SOUNDS: Record<string, Sound> = {
   whoopee: mono(5, () => {
     const raspberry = (s: number, from: number, to: number) =>
       envelope(
-        filter(tremolo(drive(osc('saw', (t) => from + ((to - from) * t) / s, s), 3), 23, 0.9), 'lowpass', 900),
+        filter(
+          tremolo(
+            drive(
+              osc('saw', (t) => from + ((to - from) * t) / s, s),
+              3,
+            ),
+            23,
+            0.9,
+          ),
+          'lowpass',
+          900,
+        ),
         [
           [0, 0],
           [0.04, 1],
@@ -223,12 +262,15 @@ export const SOUNDS: Record<string, Sound> = {
 
   phoneRing: mono(7, () => {
     // An old bell telephone: two close tones rattled at 20 Hz, ring 1.2 s, pause 0.9 s.
-    const ring = envelope(tremolo(sum([osc('sine', 1050, 1.2), osc('sine', 1320, 1.2), gain(osc('square', 2100, 1.2), 0.1)]), 20, 0.95), [
-      [0, 0],
-      [0.01, 1],
-      [1.15, 1],
-      [1.2, 0],
-    ]);
+    const ring = envelope(
+      tremolo(sum([osc('sine', 1050, 1.2), osc('sine', 1320, 1.2), gain(osc('square', 2100, 1.2), 0.1)]), 20, 0.95),
+      [
+        [0, 0],
+        [0.01, 1],
+        [1.15, 1],
+        [1.2, 0],
+      ],
+    );
     return arrange(7, [
       [ring, 0.1],
       [ring, 2.2],
@@ -244,19 +286,30 @@ export const SOUNDS: Record<string, Sound> = {
     return filter(arrange(6, clips), 'highpass', 400);
   }),
 
-  laserBattle: panned(6, (t) => Math.sin(t * 3.1), () => {
-    const random = seededRandom(9);
-    const clips: Array<[Signal, number, number]> = [];
-    let at = 0.1;
-    while (at < 4.3) {
-      const top = 1400 + random() * 1200;
-      const s = 0.14 + random() * 0.1;
-      clips.push([decay(osc('square', (t) => top * Math.exp((-t / s) * 2.3), s), s / 1.5), at, 0.7]);
-      at += 0.16 + random() * 0.3;
-    }
-    clips.push([boom(1.6, 13), 4.4, 1.3]);
-    return arrange(6, clips);
-  }),
+  laserBattle: panned(
+    6,
+    (t) => Math.sin(t * 3.1),
+    () => {
+      const random = seededRandom(9);
+      const clips: Array<[Signal, number, number]> = [];
+      let at = 0.1;
+      while (at < 4.3) {
+        const top = 1400 + random() * 1200;
+        const s = 0.14 + random() * 0.1;
+        clips.push([
+          decay(
+            osc('square', (t) => top * Math.exp((-t / s) * 2.3), s),
+            s / 1.5,
+          ),
+          at,
+          0.7,
+        ]);
+        at += 0.16 + random() * 0.3;
+      }
+      clips.push([boom(1.6, 13), 4.4, 1.3]);
+      return arrange(6, clips);
+    },
+  ),
 
   robotHello: mono(6, (kit) => {
     const words = kit.speak('Hello? Is anybody there? I can see you.', {
@@ -276,7 +329,10 @@ export const SOUNDS: Record<string, Sound> = {
 
   boing: mono(5, () => {
     const spring = (base: number, s: number) =>
-      decay(osc('sine', (t) => base * (1 + 0.5 * Math.exp(-t * 6)) * (1 + 0.12 * Math.sin(2 * Math.PI * 14 * t)), s), s / 3);
+      decay(
+        osc('sine', (t) => base * (1 + 0.5 * Math.exp(-t * 6)) * (1 + 0.12 * Math.sin(2 * Math.PI * 14 * t)), s),
+        s / 3,
+      );
     return arrange(5, [
       [spring(220, 1.2), 0.1],
       [spring(330, 1.0), 1.5],
@@ -291,7 +347,11 @@ export const SOUNDS: Record<string, Sound> = {
       [4.6, 1],
     ]);
     const crash = decay(filter(noise('white', 2.3, 22), 'highpass', 3500), 0.7, 0.002);
-    const kick = decay(osc('sine', (t) => 60 + 90 * Math.exp(-t * 25), 0.6), 0.18, 0.002);
+    const kick = decay(
+      osc('sine', (t) => 60 + 90 * Math.exp(-t * 25), 0.6),
+      0.18,
+      0.002,
+    );
     return arrange(7, [
       [roll, 0],
       [crash, 4.6, 1.4],
@@ -302,15 +362,12 @@ export const SOUNDS: Record<string, Sound> = {
   sadTrombone: mono(6, () => {
     const notes = [note(-7), note(-8), note(-9)];
     const blat = (f: number, s: number, wobble: number) =>
-      envelope(
-        filter(osc('saw', vibrato(f, 5.5, wobble), s), 'lowpass', 1300),
-        [
-          [0, 0],
-          [0.06, 1],
-          [s - 0.1, 0.85],
-          [s, 0],
-        ],
-      );
+      envelope(filter(osc('saw', vibrato(f, 5.5, wobble), s), 'lowpass', 1300), [
+        [0, 0],
+        [0.06, 1],
+        [s - 0.1, 0.85],
+        [s, 0],
+      ]);
     return arrange(6, [
       [blat(notes[0], 0.6, 0.003), 0.2],
       [blat(notes[1], 0.6, 0.003), 0.9],
@@ -329,19 +386,33 @@ export const SOUNDS: Record<string, Sound> = {
   ),
 
   wrongBuzzer: mono(3, () => {
-    const buzz = (s: number) => envelope(drive(sum([osc('square', 110, s), osc('saw', 116.5, s)]), 2.5), [[0, 0], [0.01, 1], [s - 0.03, 1], [s, 0]]);
+    const buzz = (s: number) =>
+      envelope(drive(sum([osc('square', 110, s), osc('saw', 116.5, s)]), 2.5), [
+        [0, 0],
+        [0.01, 1],
+        [s - 0.03, 1],
+        [s, 0],
+      ]);
     return filter(concat([buzz(0.4), silence(0.15), buzz(0.4), silence(0.15), buzz(1.4)]), 'lowpass', 2500);
   }),
 
-  mosquito: panned(6, (t) => 0.8 * Math.sin(t * 2.2) * Math.cos(t * 0.7), () => {
-    const whine = osc('saw', (t) => 620 * (1 + 0.04 * Math.sin(2 * Math.PI * 7 * t) + 0.03 * Math.sin(2 * Math.PI * 0.9 * t)), 6);
-    return envelope(tremolo(filter(whine, 'highpass', 500), 0.45, 0.8), [
-      [0, 0],
-      [1, 1],
-      [5.2, 1],
-      [5.6, 0],
-    ]);
-  }),
+  mosquito: panned(
+    6,
+    (t) => 0.8 * Math.sin(t * 2.2) * Math.cos(t * 0.7),
+    () => {
+      const whine = osc(
+        'saw',
+        (t) => 620 * (1 + 0.04 * Math.sin(2 * Math.PI * 7 * t) + 0.03 * Math.sin(2 * Math.PI * 0.9 * t)),
+        6,
+      );
+      return envelope(tremolo(filter(whine, 'highpass', 500), 0.45, 0.8), [
+        [0, 0],
+        [1, 1],
+        [5.2, 1],
+        [5.6, 0],
+      ]);
+    },
+  ),
 
   ambulance: mono(7, () => {
     // The European two-tone "nee-naw", 0.5 s per tone.
@@ -352,18 +423,46 @@ export const SOUNDS: Record<string, Sound> = {
   answerPhone: mono(6, (kit) => {
     const ring = sum([osc('sine', 440, 0.8), osc('sine', 480, 0.8)]);
     return arrange(6, [
-      [envelope(ring, [[0, 0], [0.02, 1], [0.78, 1], [0.8, 0]]), 0.05, 0.6],
-      [kit.speak('Hey! Your phone is ringing. Answer it! Answer it now!', { voice: 'en-us+f3', pitch: 60, speed: 170 }), 1.0, 1.3],
+      [
+        envelope(ring, [
+          [0, 0],
+          [0.02, 1],
+          [0.78, 1],
+          [0.8, 0],
+        ]),
+        0.05,
+        0.6,
+      ],
+      [
+        kit.speak('Hey! Your phone is ringing. Answer it! Answer it now!', {
+          voice: 'en-us+f3',
+          pitch: 60,
+          speed: 170,
+        }),
+        1.0,
+        1.3,
+      ],
     ]);
   }),
 
   rocket: mono(7, (kit) => {
     const countdown = kit.speak('Three. Two. One. Lift off!', { voice: 'en+m2', pitch: 40, speed: 150 });
     const roar = sweepLowpass(noise('pink', 4.2, 31), (t) => 200 + 3000 * (t / 4.2) ** 2);
-    const climb = gain(osc('saw', (t) => 80 * 2 ** (t * 1.1), 4.2), 0.25);
+    const climb = gain(
+      osc('saw', (t) => 80 * 2 ** (t * 1.1), 4.2),
+      0.25,
+    );
     return arrange(7, [
       [countdown, 0.0, 1.2],
-      [envelope(sum([gain(roar, 3), filter(climb, 'lowpass', 2000)]), [[0, 0], [0.8, 1], [3.6, 1], [4.2, 0]]), 2.6],
+      [
+        envelope(sum([gain(roar, 3), filter(climb, 'lowpass', 2000)]), [
+          [0, 0],
+          [0.8, 1],
+          [3.6, 1],
+          [4.2, 0],
+        ]),
+        2.6,
+      ],
     ]);
   }),
 
@@ -380,7 +479,11 @@ export const SOUNDS: Record<string, Sound> = {
     const melody = [note(10), note(7), note(3), note(-2), note(-5), note(-9)];
     const clips: Array<[Signal, number, number?]> = melody.map((f, i) => [beep(f, 0.2), 0.1 + i * 0.24, 0.6]);
     clips.push([beep(note(-14), 0.7), 0.1 + melody.length * 0.24, 0.6]);
-    clips.push([kit.speak('Game over!', { voice: 'en+m1', pitch: 10, speed: 110, effects: ['pitch', '-300'] }), 2.5, 1.4]);
+    clips.push([
+      kit.speak('Game over!', { voice: 'en+m1', pitch: 10, speed: 110, effects: ['pitch', '-300'] }),
+      2.5,
+      1.4,
+    ]);
     return filter(arrange(6, clips), 'lowpass', 5000);
   }),
 
@@ -413,7 +516,13 @@ export const SOUNDS: Record<string, Sound> = {
 
   ufo: mono(6, () => {
     const f = (t: number) => 500 + 280 * Math.sin(2 * Math.PI * 0.5 * t) + 90 * Math.sin(2 * Math.PI * 9 * t);
-    const body = sum([osc('sine', f, 6), gain(osc('triangle', (t) => f(t) * 1.5, 6), 0.3)]);
+    const body = sum([
+      osc('sine', f, 6),
+      gain(
+        osc('triangle', (t) => f(t) * 1.5, 6),
+        0.3,
+      ),
+    ]);
     return envelope(echo(body, 0.15, 0.35).subarray(0, 44100 * 6), [
       [0, 0],
       [0.6, 1],

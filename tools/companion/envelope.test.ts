@@ -28,12 +28,31 @@ describe('summarizeEvent', () => {
         release: 'r',
         user: { id: '1330205' },
         tags: { appId: 'com.vendrik.pastrelo' },
-        exception: { values: [{ type: 'Cause', value: 'inner' }, { type: 'TypeError', value: 'outer' }] },
+        exception: {
+          values: [
+            { type: 'Cause', value: 'inner' },
+            { type: 'TypeError', value: 'outer' },
+          ],
+        },
       },
-      { release: 'r', user: '1330205', tags: { appId: 'com.vendrik.pastrelo' }, exceptionType: 'TypeError', exceptionValue: 'outer' },
+      {
+        release: 'r',
+        user: '1330205',
+        tags: { appId: 'com.vendrik.pastrelo' },
+        exceptionType: 'TypeError',
+        exceptionValue: 'outer',
+      },
     ],
-    ['tags as pairs and a formatted message', { tags: [['a', 'b'], ['bad'], 3], logentry: { formatted: 'hello' } }, { tags: { a: 'b' }, message: 'hello' }],
-    ['fields of the wrong shapes', { release: {}, user: 'x', tags: 'y', exception: { values: 'z' }, message: 5 }, { tags: {}, message: '5' }],
+    [
+      'tags as pairs and a formatted message',
+      { tags: [['a', 'b'], ['bad'], 3], logentry: { formatted: 'hello' } },
+      { tags: { a: 'b' }, message: 'hello' },
+    ],
+    [
+      'fields of the wrong shapes',
+      { release: {}, user: 'x', tags: 'y', exception: { values: 'z' }, message: 5 },
+      { tags: {}, message: '5' },
+    ],
   ])('%s', (_, event, summary) => {
     expect(summarizeEvent(event)).toEqual(summary);
   });

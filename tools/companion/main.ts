@@ -8,7 +8,8 @@ if (existsSync('.env')) process.loadEnvFile('.env');
 function port(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return DEFAULT_COMPANION_PORT;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`COMPANION_PORT must be a port number; got "${value}".`);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535)
+    throw new Error(`COMPANION_PORT must be a port number; got "${value}".`);
   return parsed;
 }
 

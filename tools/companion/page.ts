@@ -41,7 +41,9 @@ export function renderPage(received: Received, pingMode: string, settingsSource:
     .reverse()
     .map((e) => [
       time(e.at),
-      e.signatureValid ? '<span class="ok">valid</span>' : `<span class="bad">invalid</span> ${escapeHtml(e.problem ?? '')}`,
+      e.signatureValid
+        ? '<span class="ok">valid</span>'
+        : `<span class="bad">invalid</span> ${escapeHtml(e.problem ?? '')}`,
       queryText(e.query),
     ]);
   const crashes = [...received.crashReports].reverse().map((c) => {
@@ -50,7 +52,13 @@ export function renderPage(received: Received, pingMode: string, settingsSource:
     const tags = Object.entries(s.tags)
       .map(([k, v]) => `${k}=${v}`)
       .join('  ');
-    return [time(c.at), escapeHtml(s.release ?? ''), escapeHtml(s.user ?? ''), escapeHtml(tags), escapeHtml(error || (s.message ?? ''))];
+    return [
+      time(c.at),
+      escapeHtml(s.release ?? ''),
+      escapeHtml(s.user ?? ''),
+      escapeHtml(tags),
+      escapeHtml(error || (s.message ?? '')),
+    ];
   });
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">

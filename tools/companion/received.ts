@@ -63,7 +63,11 @@ export class ReceivedLog {
   /** Everything kept, or only what one page origin sent. */
   snapshot(origin?: string): Received {
     const mine = (record: { origin?: string | null }) => origin === undefined || record.origin === origin;
-    return { pings: this.pings.filter(mine), events: this.events.filter(mine), crashReports: this.crashReports.filter(mine) };
+    return {
+      pings: this.pings.filter(mine),
+      events: this.events.filter(mine),
+      crashReports: this.crashReports.filter(mine),
+    };
   }
 
   private append<T>(list: T[], record: T): T[] {

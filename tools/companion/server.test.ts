@@ -24,7 +24,13 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'companion-'));
   settingsFile = join(dir, 'remote-settings.json');
   await writeFile(settingsFile, '{"isEnabled":false}');
-  companion = await startCompanion({ port: 0, appKey: APP_KEY, signingKey: SIGNING_KEY, allowedOrigins: [APP_ORIGIN], remoteSettingsFile: settingsFile });
+  companion = await startCompanion({
+    port: 0,
+    appKey: APP_KEY,
+    signingKey: SIGNING_KEY,
+    allowedOrigins: [APP_ORIGIN],
+    remoteSettingsFile: settingsFile,
+  });
 });
 
 afterAll(async () => {
@@ -78,12 +84,21 @@ describe('crash reports', () => {
     `{"event_id":"${event.event_id}","dsn":"http://k@127.0.0.1/1"}\n{"type":"event"}\n${payload}\n`;
 
   async function post(path: string, body: Buffer | string, headers: Record<string, string> = {}): Promise<Response> {
-    return fetch(`${companion.url}${path}`, { method: 'POST', body: typeof body === 'string' ? body : new Uint8Array(body), headers: { 'Content-Type': 'text/plain;charset=UTF-8', ...headers } });
+    return fetch(`${companion.url}${path}`, {
+      method: 'POST',
+      body: typeof body === 'string' ? body : new Uint8Array(body),
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8', ...headers },
+    });
   }
 
   test.each([
     ['plain envelope', '/api/1/envelope/', () => envelope(JSON.stringify(event)), {}],
-    ['gzip envelope named by its header', '/api/1/envelope/', () => gzipSync(envelope(JSON.stringify(event))), { 'Content-Encoding': 'gzip' }],
+    [
+      'gzip envelope named by its header',
+      '/api/1/envelope/',
+      () => gzipSync(envelope(JSON.stringify(event))),
+      { 'Content-Encoding': 'gzip' },
+    ],
     ['gzip envelope without the header', '/api/1/envelope/', () => gzipSync(envelope(JSON.stringify(event))), {}],
     ['single-event store body', '/api/1/store/', () => JSON.stringify(event), {}],
   ])('records a %s', async (_, path, body, headers) => {
@@ -128,7 +143,11 @@ describe('CORS', () => {
   test('answers a preflight from the app origin with the methods and headers asked for', async () => {
     const response = await fetch(`${companion.url}/api/1/envelope/`, {
       method: 'OPTIONS',
-      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type, sentry-trace' },
+      headers: {
+        Origin: APP_ORIGIN,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type, sentry-trace',
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
@@ -139,7 +158,10 @@ describe('CORS', () => {
   test('lets the app origin read a ping answer and gives other origins nothing', async () => {
     const allowed = await fetch(`${companion.url}/v3/ping/`, { headers: { Origin: APP_ORIGIN } });
     expect(allowed.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    const other = await fetch(`${companion.url}/v3/ping/`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'GET' } });
+    const other = await fetch(`${companion.url}/v3/ping/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'GET' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
     expect(other.headers.get('access-control-allow-methods')).toBeNull();
   });
@@ -156,13 +178,19 @@ describe('ping answers', () => {
     expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual({ interstitialDelay: 0 });
 
     const { pings } = await received();
-    expect(pings[0]).toMatchObject({ query: { _v: '3', a: APP_KEY, l: '1', f: '0', _cb: '5' }, url: `/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=5` });
+    expect(pings[0]).toMatchObject({
+      query: { _v: '3', a: APP_KEY, l: '1', f: '0', _cb: '5' },
+      url: `/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=5`,
+    });
     expect(pings).toHaveLength(2);
     await writeFile(settingsFile, '{"isEnabled":false}');
   });
 
   test('answers with the settings put through the control API until reset', async () => {
-    const put = await fetch(`${companion.url}/_companion/remote-settings`, { method: 'PUT', body: '["not", "an object"]' });
+    const put = await fetch(`${companion.url}/_companion/remote-settings`, {
+      method: 'PUT',
+      body: '["not", "an object"]',
+    });
     expect(put.status).toBe(200);
     expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual(['not', 'an object']);
     await fetch(`${companion.url}/_companion/reset`, { method: 'POST' });
@@ -170,7 +198,9 @@ describe('ping answers', () => {
   });
 
   test('answers with an HTML error page in html-error mode, and JSON again after switching back', async () => {
-    expect((await fetch(`${companion.url}/_companion/ping-mode`, { method: 'PUT', body: '{"mode":"html-error"}' })).status).toBe(200);
+    expect(
+      (await fetch(`${companion.url}/_companion/ping-mode`, { method: 'PUT', body: '{"mode":"html-error"}' })).status,
+    ).toBe(200);
     const error = await fetch(`${companion.url}/v3/ping/`);
     expect(error.status).toBe(500);
     expect(error.headers.get('content-type')).toBe('text/html; charset=utf-8');
@@ -193,7 +223,10 @@ describe('test runs sharing one companion', () => {
     const other = 'http://127.0.0.1:5000';
     const ping = (origin: string) => fetch(`${companion.url}/v3/ping/?_v=3`, { headers: { Origin: origin } });
     const put = (what: string, origin: string, body: unknown) =>
-      fetch(`${companion.url}/_companion/${what}?origin=${encodeURIComponent(origin)}`, { method: 'PUT', body: JSON.stringify(body) });
+      fetch(`${companion.url}/_companion/${what}?origin=${encodeURIComponent(origin)}`, {
+        method: 'PUT',
+        body: JSON.stringify(body),
+      });
     await put('remote-settings', APP_ORIGIN, { interstitialDelay: 0 });
     await put('ping-mode', other, { mode: 'html-error' });
 
@@ -203,7 +236,9 @@ describe('test runs sharing one companion', () => {
     // No origin named: the file's settings, as before.
     expect(await (await fetch(`${companion.url}/v3/ping/?_v=3`)).json()).toEqual({ isEnabled: false });
 
-    const mine = (await (await fetch(`${companion.url}/_companion/received?origin=${encodeURIComponent(APP_ORIGIN)}`)).json()) as Received;
+    const mine = (await (
+      await fetch(`${companion.url}/_companion/received?origin=${encodeURIComponent(APP_ORIGIN)}`)
+    ).json()) as Received;
     expect(mine.pings.map((p) => p.origin)).toEqual([APP_ORIGIN]);
     await fetch(`${companion.url}/_companion/reset?origin=${encodeURIComponent(other)}`, { method: 'POST' });
     expect((await received()).pings.map((p) => p.origin ?? null)).toEqual([APP_ORIGIN, null]);
@@ -217,7 +252,10 @@ describe('page', () => {
     await fetch(`${companion.url}/v3/event/?${eventQuery({})}`);
     await fetch(`${companion.url}/api/1/store/`, {
       method: 'POST',
-      body: JSON.stringify({ release: '"><img src=x onerror=alert(2)>', exception: { values: [{ type: 'Error', value: '<b>boom</b>' }] } }),
+      body: JSON.stringify({
+        release: '"><img src=x onerror=alert(2)>',
+        exception: { values: [{ type: 'Error', value: '<b>boom</b>' }] },
+      }),
     });
     const page = await (await fetch(`${companion.url}/`)).text();
     expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
@@ -229,5 +267,7 @@ describe('page', () => {
 });
 
 test('refuses to listen beyond the loopback interface', async () => {
-  await expect(startCompanion({ host: '0.0.0.0', appKey: APP_KEY, signingKey: SIGNING_KEY })).rejects.toThrow(/loopback/);
+  await expect(startCompanion({ host: '0.0.0.0', appKey: APP_KEY, signingKey: SIGNING_KEY })).rejects.toThrow(
+    /loopback/,
+  );
 });

@@ -31,7 +31,12 @@ export interface Companion {
 export type PingMode = 'json' | 'html-error';
 
 /** The app's dev server and preview server, by name and by address. */
-export const defaultAllowedOrigins = ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://localhost:4173', 'http://127.0.0.1:4173'];
+export const defaultAllowedOrigins = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+];
 export const defaultRemoteSettingsFile = fileURLToPath(new URL('./remote-settings.json', import.meta.url));
 
 /** Largest request body accepted, before and after decompression. */
@@ -127,7 +132,8 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
   const pingModes = new Map<string, PingMode>();
   const settingsOverrides = new Map<string, string>();
   const GLOBAL = '';
-  const pingModeFor = (origin: string | null): PingMode => (origin !== null ? pingModes.get(origin) : undefined) ?? pingModes.get(GLOBAL) ?? 'json';
+  const pingModeFor = (origin: string | null): PingMode =>
+    (origin !== null ? pingModes.get(origin) : undefined) ?? pingModes.get(GLOBAL) ?? 'json';
   const overrideFor = (origin: string | null): string | null =>
     (origin !== null ? settingsOverrides.get(origin) : undefined) ?? settingsOverrides.get(GLOBAL) ?? null;
 
@@ -156,7 +162,12 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
       try {
         text = await readFile(settingsFile, 'utf8');
       } catch (error) {
-        send(res, 500, 'text/plain; charset=utf-8', `Remote settings file could not be read: ${(error as Error).message}`);
+        send(
+          res,
+          500,
+          'text/plain; charset=utf-8',
+          `Remote settings file could not be read: ${(error as Error).message}`,
+        );
         return;
       }
     }
@@ -164,7 +175,13 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
     send(res, 200, 'application/json; charset=utf-8', text);
   }
 
-  async function receiveCrashReport(req: IncomingMessage, res: ServerResponse, project: string, kind: string, origin: string | null): Promise<void> {
+  async function receiveCrashReport(
+    req: IncomingMessage,
+    res: ServerResponse,
+    project: string,
+    kind: string,
+    origin: string | null,
+  ): Promise<void> {
     const raw = await readBody(req);
     let bytes: Buffer;
     try {
@@ -174,7 +191,8 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
     }
     const parsed = kind === 'envelope' ? parseEnvelope(bytes) : parseStoreBody(bytes);
     const at = Date.now();
-    for (const event of parsed.events) log.addCrashReport({ at, origin, project, event, summary: summarizeEvent(event) });
+    for (const event of parsed.events)
+      log.addCrashReport({ at, origin, project, event, summary: summarizeEvent(event) });
     if (parsed.events.length === 0 && parsed.problems.length > 0) {
       sendJson(res, 400, { error: parsed.problems.join('; ') });
       return;
@@ -222,7 +240,16 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
         return;
       }
       case 'GET /':
-        send(res, 200, 'text/html; charset=utf-8', renderPage(log.snapshot(), pingModeFor(null), overrideFor(null) === null ? settingsFile : 'the test control API'));
+        send(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          renderPage(
+            log.snapshot(),
+            pingModeFor(null),
+            overrideFor(null) === null ? settingsFile : 'the test control API',
+          ),
+        );
         return;
       case 'GET /_companion/received':
         sendJson(res, 200, log.snapshot(scope));
@@ -245,7 +272,8 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
       case 'PUT /_companion/ping-mode': {
         const body = parseJsonBody(await readBody(req));
         const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-        if (mode !== 'json' && mode !== 'html-error') throw new RequestRejected(400, 'mode must be "json" or "html-error"');
+        if (mode !== 'json' && mode !== 'html-error')
+          throw new RequestRejected(400, 'mode must be "json" or "html-error"');
         pingModes.set(scope ?? GLOBAL, mode);
         sendJson(res, 200, {});
         return;

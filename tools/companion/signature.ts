@@ -6,7 +6,13 @@ import { createHmac } from 'node:crypto';
  * without padding, lower-cased. Computed here with Node's own HMAC so that the check does not
  * share code with the app it checks.
  */
-export function expectedEventSignature(signingKey: string, appKey: string, time: string, network: string, kind: string): string {
+export function expectedEventSignature(
+  signingKey: string,
+  appKey: string,
+  time: string,
+  network: string,
+  kind: string,
+): string {
   const message = `${appKey}:${time}:${network}:${kind}`;
   const base64url = createHmac('sha1', Buffer.from(signingKey, 'utf8')).update(message, 'utf8').digest('base64url');
   return encodeURIComponent(base64url.replace(/=/g, '')).toLowerCase();

@@ -54,13 +54,15 @@ export class ArtworkStore {
       this.deps.log(`Artwork not written: ${String(error)}`);
       return;
     }
-    written.then(
-      (file) => {
-        this.deps.log(`PTH: ${file.path}`);
-        // The temporary file's path is already its "file:///" address.
-        return this.deps.sendCustomAction('loadBackgroundImage', file.path);
-      },
-      (error: unknown) => this.deps.log(`Artwork not written: ${String(error)}`),
-    ).catch((error: unknown) => this.deps.log(`Artwork not handed to the service: ${String(error)}`));
+    written
+      .then(
+        (file) => {
+          this.deps.log(`PTH: ${file.path}`);
+          // The temporary file's path is already its "file:///" address.
+          return this.deps.sendCustomAction('loadBackgroundImage', file.path);
+        },
+        (error: unknown) => this.deps.log(`Artwork not written: ${String(error)}`),
+      )
+      .catch((error: unknown) => this.deps.log(`Artwork not handed to the service: ${String(error)}`));
   }
 }

@@ -56,7 +56,9 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
       this.#lookups++;
       this.#lookupId = this.service.currentItem.value?.id ?? null;
     }
-    this.#events = this.#events.then(() => (event === 'StartArtwork' ? this.#start() : this.#trackBecameReady())).catch(this.report);
+    this.#events = this.#events
+      .then(() => (event === 'StartArtwork' ? this.#start() : this.#trackBecameReady()))
+      .catch(this.report);
     return this.#events;
   }
 
@@ -79,7 +81,9 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
       if (processingState === 'ready') this.#checkCurrent();
     };
     onProcessingState(this.service.playbackState.value?.processingState ?? 'none');
-    this.#watches.push(this.service.playbackState.subscribe((state) => onProcessingState(state?.processingState ?? 'none')));
+    this.#watches.push(
+      this.service.playbackState.subscribe((state) => onProcessingState(state?.processingState ?? 'none')),
+    );
     // A concatenated source can move on to the next entry without leaving "ready"; look that one up too.
     this.#watches.push(
       this.service.currentItem.subscribe(() => {

@@ -11,14 +11,31 @@ const SIDE = 'min(100vw / 1.3, 100cqw, 100cqh)';
  * of inset; nothing (the placeholder shows through) in every other state. Each new lookup clears the
  * service's artwork first.
  */
-export function ArtworkView({ tracker, sendCustomAction }: { tracker: ArtworkTracker; sendCustomAction: (name: string) => Promise<unknown> }) {
+export function ArtworkView({
+  tracker,
+  sendCustomAction,
+}: {
+  tracker: ArtworkTracker;
+  sendCustomAction: (name: string) => Promise<unknown>;
+}) {
   const state = useHolder(tracker);
   useReaction(tracker, (next) => {
-    if (next.kind === 'ArtworkLoading') sendCustomAction('setBackgroundImageToNull').catch((error: unknown) => reportError(error, 'artwork'));
+    if (next.kind === 'ArtworkLoading')
+      sendCustomAction('setBackgroundImageToNull').catch((error: unknown) => reportError(error, 'artwork'));
   });
   const bytes = state.kind === 'ArtworkLoaded' ? state.bytes : null;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', containerType: 'size' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        containerType: 'size',
+      }}
+    >
       {/* The screen width / 1.3, but never more than the area has (a wide window, a short screen). */}
       <div style={{ width: SIDE, height: SIDE, padding: 48, boxSizing: 'border-box', flex: 'none' }}>
         {bytes ? <FadingPicture key={state.kind === 'ArtworkLoaded' ? state.id : ''} bytes={bytes} /> : null}

@@ -14,7 +14,10 @@ import { artworkEquals, ArtworkTracker, type ArtworkState } from './artwork-trac
 
 const COVER_A = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const COVER_B = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 0xff, 0xd9]);
-const mp3 = (title: string, cover?: Buffer) => new Uint8Array(Buffer.concat([id3v23({ title, artist: 'Varno', cover }), Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0])]));
+const mp3 = (title: string, cover?: Buffer) =>
+  new Uint8Array(
+    Buffer.concat([id3v23({ title, artist: 'Varno', cover }), Buffer.from([0xff, 0xfb, 0x90, 0x64, 0, 0])]),
+  );
 
 /** The worker's own answer function, run in this thread. */
 const inThreadReader: TagReader = {
@@ -50,7 +53,11 @@ class Value<T> {
   }
 }
 
-function setUp(files: Record<string, Uint8Array>, first: ArtworkEntry | null, temp: TempDirectory = createMemoryTempDirectory()) {
+function setUp(
+  files: Record<string, Uint8Array>,
+  first: ArtworkEntry | null,
+  temp: TempDirectory = createMemoryTempDirectory(),
+) {
   const currentItem = new Value<ArtworkEntry | null>(first);
   const playbackState = new Value({ processingState: 'connecting' });
   const actions: [string, unknown][] = [];
@@ -83,7 +90,10 @@ const settle = async () => {
 
 const ONE = { id: 'asset:///downloaded_assets/p/file_1.mp3', title: 'Varno #1' };
 const TWO = { id: 'asset:///downloaded_assets/p/file_2.mp3', title: 'Varno #2' };
-const FILES = { 'downloaded_assets/p/file_1.mp3': mp3('Varno #1', COVER_A), 'downloaded_assets/p/file_2.mp3': mp3('Varno #2') };
+const FILES = {
+  'downloaded_assets/p/file_1.mp3': mp3('Varno #1', COVER_A),
+  'downloaded_assets/p/file_2.mp3': mp3('Varno #2'),
+};
 
 describe('ArtworkTracker', () => {
   test('the first track with a picture: loading, then loaded, and the service gets the file', async () => {
@@ -169,7 +179,10 @@ describe('ArtworkTracker', () => {
   });
 
   test('a picture that cannot be written is still shown, and nothing is sent', async () => {
-    const failing: TempDirectory = { ...createMemoryTempDirectory(), write: () => Promise.reject(new Error('disk full')) };
+    const failing: TempDirectory = {
+      ...createMemoryTempDirectory(),
+      write: () => Promise.reject(new Error('disk full')),
+    };
     const t = setUp(FILES, ONE, failing);
     await t.tracker.add('StartArtwork');
     await t.becomeReadyOn(ONE);
@@ -194,7 +207,9 @@ describe('ArtworkTracker', () => {
 });
 
 describe('ID3 reader on the packaged tracks', () => {
-  const sounds = buildAppConfig().activityNodes.map((n) => n.activity).find((a) => a.title === 'Varno Sounds');
+  const sounds = buildAppConfig()
+    .activityNodes.map((n) => n.activity)
+    .find((a) => a.title === 'Varno Sounds');
   const publicFolder = resolve(import.meta.dirname, '../../../public');
 
   test('every Varno Sounds track has a tag; all but the two made without one carry a JPEG cover', async () => {
@@ -206,7 +221,13 @@ describe('ID3 reader on the packaged tracks', () => {
       const tags = parseId3v2(bytes)?.tags;
       expect(tags?.artist).toBe('Varno');
       expect(tags?.title).toBe(track.metadata.title);
-      const store = new ArtworkStore({ assets: assetsOf({ [track.path]: bytes }), tags: inThreadReader, temp: createMemoryTempDirectory(), sendCustomAction: vi.fn(), log: vi.fn() });
+      const store = new ArtworkStore({
+        assets: assetsOf({ [track.path]: bytes }),
+        tags: inThreadReader,
+        temp: createMemoryTempDirectory(),
+        sendCustomAction: vi.fn(),
+        log: vi.fn(),
+      });
       const picture = await store.loadPicture({ id: `asset:///${track.path}`, title: tags?.title ?? '' });
       if (picture === null) uncovered.push(tags?.title ?? track.path);
       else expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);

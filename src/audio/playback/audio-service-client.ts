@@ -15,7 +15,12 @@ import { PLAYER_SERVICE_SETTINGS } from './service-settings';
 import { playbackTaskEntrypoint } from './task-entrypoint';
 
 export type { ObservableValue } from './observable';
-export type { PlaybackState, RepeatMode, AudioProcessingState, MediaControl } from '../../platform/audio-service/definitions';
+export type {
+  PlaybackState,
+  RepeatMode,
+  AudioProcessingState,
+  MediaControl,
+} from '../../platform/audio-service/definitions';
 
 /** How often the position is told to listeners while playing. */
 const POSITION_TICK_MS = 200;

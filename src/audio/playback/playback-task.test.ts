@@ -96,7 +96,13 @@ describe('start', () => {
   test('when no entry loads the service ends and start answers false', async () => {
     const s = service({ broken: [first, second, third] });
     expect(await s.client.start(startParametersOf(items))).toBe(false);
-    expect(s.player.calls).toEqual(['setAudioSources 3 at 0', 'setAudioSources 3 at 1', 'setAudioSources 3 at 2', 'stop', 'dispose']);
+    expect(s.player.calls).toEqual([
+      'setAudioSources 3 at 0',
+      'setAudioSources 3 at 1',
+      'setAudioSources 3 at 2',
+      'stop',
+      'dispose',
+    ]);
     await vi.waitFor(() => expect(s.client.running.value).toBe(false));
     expect(s.client.playbackState.value?.processingState).toBe('none');
   });
@@ -259,7 +265,7 @@ describe('playback errors', () => {
     await vi.waitFor(() => expect(s.queueIds()).toEqual([third]));
   });
 
-  test('when the entry taking the failed one\'s place fails too, it goes the same way', async () => {
+  test("when the entry taking the failed one's place fails too, it goes the same way", async () => {
     const s = await started({ broken: [second] });
     s.player.failWith(2, 'MEDIA_ERR_NETWORK');
     await vi.waitFor(() => expect(s.events).toEqual(['TrackErrorEvent']));
@@ -299,9 +305,11 @@ describe('custom actions', () => {
     expect(s.client.currentItem.value?.artUri).toBe('file:///tmp/Prank%20%231.jpg');
   });
 
-  test('a request the task fails comes back to the client as a rejection with the error\'s name and text', async () => {
+  test("a request the task fails comes back to the client as a rejection with the error's name and text", async () => {
     const s = await started();
-    await expect(s.client.customAction('loadBackgroundImage', 'not an address')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(s.client.customAction('loadBackgroundImage', 'not an address')).rejects.toMatchObject({
+      name: 'TypeError',
+    });
     expect(s.client.currentItem.value?.artUri).toBeNull();
   });
 
@@ -321,7 +329,10 @@ describe('position', () => {
     await s.client.setSpeed(2);
     await s.client.play();
     await vi.waitFor(() => expect(s.client.playbackState.value?.playing).toBe(true));
-    vi.useFakeTimers({ now: s.client.playbackState.value!.updateTime, toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.useFakeTimers({
+      now: s.client.playbackState.value!.updateTime,
+      toFake: ['Date', 'setInterval', 'clearInterval'],
+    });
     const told: number[] = [];
     const stop = s.client.position.subscribe((position) => told.push(position));
     vi.advanceTimersByTime(1000);

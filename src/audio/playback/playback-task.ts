@@ -114,7 +114,8 @@ export class PlaybackTask implements BackgroundAudioTask {
     const player = this.player;
     this.#subscriptions = [
       player.currentIndexStream.listen((index) => {
-        if (index !== null && index < this.queue.length) void this.service.setMediaItem(queueItemToMap(this.queue[index]));
+        if (index !== null && index < this.queue.length)
+          void this.service.setMediaItem(queueItemToMap(this.queue[index]));
       }),
       player.playbackEventStream.listen(
         () => void this.broadcastState(),
@@ -126,7 +127,8 @@ export class PlaybackTask implements BackgroundAudioTask {
         this.#replaceEntry(index, withFields(this.queue[index], { duration }));
       }),
       player.processingStateStream.listen((state) => {
-        if (state === 'completed') this.stop().catch((error: unknown) => this.log(`Stopping at the end of the queue failed: ${String(error)}`));
+        if (state === 'completed')
+          this.stop().catch((error: unknown) => this.log(`Stopping at the end of the queue failed: ${String(error)}`));
         else if (state === 'ready') this.pendingSkip = null;
       }),
     ];
@@ -194,7 +196,9 @@ export class PlaybackTask implements BackgroundAudioTask {
     const current = this.player.currentIndex;
     // A skip to the entry already loaded is a seek within it: nothing loads, so no ready would clear the skip.
     if (index !== current) this.pendingSkip = index > (current ?? 0) ? 'skippingToNext' : 'skippingToPrevious';
-    this.player.seek(0, index).catch((error: unknown) => this.log(`Skipping to entry ${index} failed: ${String(error)}`));
+    this.player
+      .seek(0, index)
+      .catch((error: unknown) => this.log(`Skipping to entry ${index} failed: ${String(error)}`));
   }
 
   async #skipBy(step: 1 | -1): Promise<void> {
@@ -333,7 +337,8 @@ export class PlaybackTask implements BackgroundAudioTask {
     switch (name) {
       case 'seekToTrack':
         try {
-          if (typeof argument !== 'number' || !Number.isInteger(argument)) throw new RangeError(`Not a queue position: ${String(argument)}`);
+          if (typeof argument !== 'number' || !Number.isInteger(argument))
+            throw new RangeError(`Not a queue position: ${String(argument)}`);
           await this.player.seek(0, argument);
         } catch (error) {
           await this.handlePlaybackError(error);

@@ -11,7 +11,10 @@ import { PlayPauseButton } from './play-pause-button';
 const report = (what: string) => (error: unknown) => reportError(error, what);
 
 /** Previous / next are enabled when a current entry and a queue are known and the entry is not at that end. */
-export function skipEnablement(queueIds: readonly string[] | null, currentId: string | null): { previous: boolean; next: boolean } {
+export function skipEnablement(
+  queueIds: readonly string[] | null,
+  currentId: string | null,
+): { previous: boolean; next: boolean } {
   if (queueIds === null || queueIds.length === 0 || currentId === null) return { previous: false, next: false };
   return { previous: currentId !== queueIds[0], next: currentId !== queueIds[queueIds.length - 1] };
 }
@@ -60,13 +63,27 @@ export function ControlsRow({
         }}
         sx={{ padding: '8px' }}
       >
-        <Glyph glyph={PLAYER_GLYPHS.repeat} size={24} colour={repeatMode === 'one' ? scheme.primary : withOpacity(scheme.onBackground, 0.7)} />
+        <Glyph
+          glyph={PLAYER_GLYPHS.repeat}
+          size={24}
+          colour={repeatMode === 'one' ? scheme.primary : withOpacity(scheme.onBackground, 0.7)}
+        />
       </IconButton>
-      <IconButton aria-label="Previous" disabled={!previous} onClick={() => service.skipToPrevious().catch(report('previous'))} sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}>
+      <IconButton
+        aria-label="Previous"
+        disabled={!previous}
+        onClick={() => service.skipToPrevious().catch(report('previous'))}
+        sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
+      >
         <Glyph glyph={PLAYER_GLYPHS.previous} size={26} />
       </IconButton>
       <PlayPauseButton service={service} onPlay={onPlay} />
-      <IconButton aria-label="Next" disabled={!next} onClick={() => service.skipToNext().catch(report('next'))} sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}>
+      <IconButton
+        aria-label="Next"
+        disabled={!next}
+        onClick={() => service.skipToNext().catch(report('next'))}
+        sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
+      >
         <Glyph glyph={PLAYER_GLYPHS.next} size={26} />
       </IconButton>
       <IconButton

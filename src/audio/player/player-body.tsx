@@ -37,7 +37,13 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
     if (state.kind === 'PlayerErrorShown') showSnack({ message: state.message, seconds: 4, tone: 'error' });
   });
 
-  const onSettled = useCallback((open: boolean) => setPanel((status) => (open ? (status === 'forward' ? 'completed' : status) : status === 'reverse' ? 'dismissed' : status)), []);
+  const onSettled = useCallback(
+    (open: boolean) =>
+      setPanel((status) =>
+        open ? (status === 'forward' ? 'completed' : status) : status === 'reverse' ? 'dismissed' : status,
+      ),
+    [],
+  );
 
   if (running === null) {
     return (
@@ -53,10 +59,19 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
       <div style={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>
         <Placeholder />
         <ArtworkView tracker={session.artwork} sendCustomAction={(name) => service.customAction(name)} />
-        <TrackListPanel service={service} open={listOpen} onSettled={onSettled} onSelect={(position) => void session.seekToTrack(position)} />
+        <TrackListPanel
+          service={service}
+          open={listOpen}
+          onSettled={onSettled}
+          onSelect={(position) => void session.seekToTrack(position)}
+        />
         {playlist.kind === 'PlaylistError' ? (
           <div style={{ position: 'absolute', inset: 0 }}>
-            <RetryMessageView title={playlist.title} message={playlist.message} onRetry={() => void session.playlist.loadPlaylist()} />
+            <RetryMessageView
+              title={playlist.title}
+              message={playlist.message}
+              onRetry={() => void session.playlist.loadPlaylist()}
+            />
           </div>
         ) : null}
       </div>
@@ -86,7 +101,11 @@ function Placeholder() {
   const theme = useTheme();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Glyph glyph={PLAYER_GLYPHS.placeholder} size={100} colour={withOpacity(theme.app.colourScheme.onBackground, 0.54)} />
+      <Glyph
+        glyph={PLAYER_GLYPHS.placeholder}
+        size={100}
+        colour={withOpacity(theme.app.colourScheme.onBackground, 0.54)}
+      />
     </div>
   );
 }
@@ -97,7 +116,9 @@ function TitleBlock({ service }: { service: AudioServiceClient }) {
   const item = useServiceValue(service.currentItem);
   if (item === null) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 16px' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', padding: '0 16px' }}
+    >
       {item.title ? (
         <h2 style={{ ...textStyleCss(theme.app.textSet.headline5), margin: 0 }} data-testid="player-title">
           {item.title}

@@ -1,6 +1,8 @@
 import { StateHolder } from '../../state/state-holder';
 
-export type PlayerErrorState = { readonly kind: 'PlayerErrorNone' } | { readonly kind: 'PlayerErrorShown'; readonly title: string; readonly message: string };
+export type PlayerErrorState =
+  | { readonly kind: 'PlayerErrorNone' }
+  | { readonly kind: 'PlayerErrorShown'; readonly title: string; readonly message: string };
 
 /** What the error holder needs of the service: its custom events. */
 export interface CustomEventSource {
@@ -21,7 +23,11 @@ export class PlayerErrorCubit extends StateHolder<PlayerErrorState> {
     super({ kind: 'PlayerErrorNone' });
     this.#unsubscribe = events.subscribe((event) => {
       if (event === TRACK_ERROR_EVENT) {
-        this.emit({ kind: 'PlayerErrorShown', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' });
+        this.emit({
+          kind: 'PlayerErrorShown',
+          title: 'Audio Source Error',
+          message: 'An error has occurred while trying to load audio.',
+        });
       }
     });
   }

@@ -171,7 +171,13 @@ describe('PlayerErrorCubit', () => {
     events.publish('SomethingElse');
     events.publish('TrackErrorEvent');
     events.publish('TrackErrorEvent');
-    expect(seen).toEqual([{ kind: 'PlayerErrorShown', title: 'Audio Source Error', message: 'An error has occurred while trying to load audio.' }]);
+    expect(seen).toEqual([
+      {
+        kind: 'PlayerErrorShown',
+        title: 'Audio Source Error',
+        message: 'An error has occurred while trying to load audio.',
+      },
+    ]);
   });
 
   test('stops listening when closed', () => {

@@ -57,7 +57,9 @@ function fakeService(overrides: Partial<Record<'play' | 'customAction', () => Pr
   return { service, requests };
 }
 
-const tracks = (items: readonly QueueItem[] = ITEMS): TrackSource => ({ fetchTracks: async () => new ContentSourceResponse(items, null) });
+const tracks = (items: readonly QueueItem[] = ITEMS): TrackSource => ({
+  fetchTracks: async () => new ContentSourceResponse(items, null),
+});
 const noAssets: AssetBundle = { url: (p) => p, load: () => Promise.reject(new Error('no assets here')) };
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -69,7 +71,13 @@ function session(service: AudioServiceClient, source = tracks()) {
   const player = new PlayerSession({
     service,
     tracks: source,
-    artworkStore: new ArtworkStore({ assets: noAssets, tags: { readTags: async () => [] }, temp: createMemoryTempDirectory(), sendCustomAction: async () => null, log: () => {} }),
+    artworkStore: new ArtworkStore({
+      assets: noAssets,
+      tags: { readTags: async () => [] },
+      temp: createMemoryTempDirectory(),
+      sendCustomAction: async () => null,
+      log: () => {},
+    }),
     notice: (message, seconds) => notices.push([message, seconds]),
     report: (error) => reported.push(error),
     wait: async () => {},
@@ -154,8 +162,18 @@ describe('PlayerSession', () => {
   });
 
   test.each([
-    ['a failing play request', (p: PlayerSession) => p.play(), { play: () => Promise.reject(new Error('no')) }, 'An error has occurred while loading audio'],
-    ['a failing row tap', (p: PlayerSession) => p.seekToTrack(1), { customAction: () => Promise.reject(new Error('no')) }, 'An error has occurred while trying to play audio'],
+    [
+      'a failing play request',
+      (p: PlayerSession) => p.play(),
+      { play: () => Promise.reject(new Error('no')) },
+      'An error has occurred while loading audio',
+    ],
+    [
+      'a failing row tap',
+      (p: PlayerSession) => p.seekToTrack(1),
+      { customAction: () => Promise.reject(new Error('no')) },
+      'An error has occurred while trying to play audio',
+    ],
   ])('%s shows its notice for 2 seconds', async (_, act, overrides, message) => {
     const { service } = fakeService(overrides);
     const { player, notices } = session(service);

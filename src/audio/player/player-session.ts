@@ -86,7 +86,8 @@ export class PlayerSession {
   /** The body was drawn again: start the service if it may run and is not running (a second start is harmless). */
   bodyRebuilt(): void {
     const state = this.playlist.state;
-    if (this.#autoStart && state.kind === 'PlaylistLoaded' && state.items !== this.#unplayable) this.#request(this.startService(state.items));
+    if (this.#autoStart && state.kind === 'PlaylistLoaded' && state.items !== this.#unplayable)
+      this.#request(this.startService(state.items));
   }
 
   /** Another full page covers this screen: leave the service alone until it is back. */

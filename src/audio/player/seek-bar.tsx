@@ -12,11 +12,25 @@ import { formatTime } from './time-format';
 export function SeekBarSection({ service }: { service: AudioServiceClient }) {
   const item = useServiceValue(service.currentItem);
   const position = useServiceValue(service.position);
-  return <SeekBar duration={item?.duration ?? 0} position={item === null ? 0 : position} onSeek={(ms) => void service.seek(ms).catch((error: unknown) => reportError(error, 'seek'))} />;
+  return (
+    <SeekBar
+      duration={item?.duration ?? 0}
+      position={item === null ? 0 : position}
+      onSeek={(ms) => void service.seek(ms).catch((error: unknown) => reportError(error, 'seek'))}
+    />
+  );
 }
 
 /** A slider named "Seek" over the entry's length, with the position on the left and the time left on the right. */
-export function SeekBar({ duration, position, onSeek }: { duration: number; position: number; onSeek: (ms: number) => void }) {
+export function SeekBar({
+  duration,
+  position,
+  onSeek,
+}: {
+  duration: number;
+  position: number;
+  onSeek: (ms: number) => void;
+}) {
   const theme = useTheme();
   const model = useRef(new SeekBarModel()).current;
   const [, redraw] = useState(0);

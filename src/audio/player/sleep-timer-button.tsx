@@ -19,7 +19,9 @@ let appSleepTimer: SleepTimer | null = null;
  * that nobody can see.
  */
 function sleepTimerFor(service: AudioServiceClient): SleepTimer {
-  appSleepTimer ??= new SleepTimer(() => void service.pause().catch((error: unknown) => reportError(error, 'sleep timer')));
+  appSleepTimer ??= new SleepTimer(
+    () => void service.pause().catch((error: unknown) => reportError(error, 'sleep timer')),
+  );
   return appSleepTimer;
 }
 
@@ -43,7 +45,13 @@ export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
         aria-label={running ? `Sleep timer: ${label}` : undefined}
         startIcon={<Glyph glyph={running ? PLAYER_GLYPHS.timerRunning : PLAYER_GLYPHS.timer} size={20} />}
         onClick={() => (running ? countdown.stop() : setSheetOpen(true))}
-        sx={{ color: 'inherit', textTransform: 'none', borderRadius: '3px', border: `0.3px solid ${outline}`, '&:hover': { border: `0.3px solid ${outline}` } }}
+        sx={{
+          color: 'inherit',
+          textTransform: 'none',
+          borderRadius: '3px',
+          border: `0.3px solid ${outline}`,
+          '&:hover': { border: `0.3px solid ${outline}` },
+        }}
       >
         {label}
       </Button>
@@ -61,9 +69,24 @@ export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
 }
 
 /** The modal sheet with hour, minute and second wheels, "Cancel" and "Ok". */
-function TimerSheet({ open, timer, onClose, onOk }: { open: boolean; timer: SleepTimer; onClose: () => void; onOk: () => void }) {
+function TimerSheet({
+  open,
+  timer,
+  onClose,
+  onOk,
+}: {
+  open: boolean;
+  timer: SleepTimer;
+  onClose: () => void;
+  onOk: () => void;
+}) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object }}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object }}
+    >
       {open ? <TimerWheels timer={timer} onClose={onClose} onOk={onOk} /> : null}
     </Drawer>
   );
@@ -80,8 +103,18 @@ function TimerWheels({ timer, onClose, onOk }: { timer: SleepTimer; onClose: () 
     <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
         <TimeWheel label="Hours" max={23} value={picked.hours} onChange={(hours) => turn({ ...picked, hours })} />
-        <TimeWheel label="Minutes" max={59} value={picked.minutes} onChange={(minutes) => turn({ ...picked, minutes })} />
-        <TimeWheel label="Seconds" max={59} value={picked.seconds} onChange={(seconds) => turn({ ...picked, seconds })} />
+        <TimeWheel
+          label="Minutes"
+          max={59}
+          value={picked.minutes}
+          onChange={(minutes) => turn({ ...picked, minutes })}
+        />
+        <TimeWheel
+          label="Seconds"
+          max={59}
+          value={picked.seconds}
+          onChange={(seconds) => turn({ ...picked, seconds })}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
         <Button onClick={onClose} sx={{ textTransform: 'none' }}>

@@ -7,7 +7,17 @@ const VISIBLE = 3;
  * One wheel of the timer sheet: a vertical list that snaps to one value, turned by swiping, by tapping a
  * value, or with the arrow keys (a spin button for assistive technology).
  */
-export function TimeWheel({ label, max, value, onChange }: { label: string; max: number; value: number; onChange: (value: number) => void }) {
+export function TimeWheel({
+  label,
+  max,
+  value,
+  onChange,
+}: {
+  label: string;
+  max: number;
+  value: number;
+  onChange: (value: number) => void;
+}) {
   const list = useRef<HTMLDivElement>(null);
   const scrolledTo = useRef(value);
 

@@ -72,7 +72,12 @@ export function TrackListPanel({
         backgroundColor: colourCss(scheme.background),
       }}
     >
-      <ul ref={list} role="listbox" aria-label="Queue" style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}>
+      <ul
+        ref={list}
+        role="listbox"
+        aria-label="Queue"
+        style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}
+      >
         {queue.map((item, position) => {
           const isCurrent = position === selected;
           return (
@@ -103,7 +108,16 @@ export function TrackListPanel({
             >
               {position > 0 ? (
                 // A hairline divider, indented 16 on both sides.
-                <span aria-hidden="true" style={{ position: 'absolute', top: 0, left: 16, right: 16, borderTop: `${hairline()}px solid ${colourCss(scheme.onBackground)}` }} />
+                <span
+                  aria-hidden="true"
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 16,
+                    right: 16,
+                    borderTop: `${hairline()}px solid ${colourCss(scheme.onBackground)}`,
+                  }}
+                />
               ) : null}
               {rowText(item)}
             </li>

@@ -6,7 +6,11 @@ import { ConfiguredTrackSource } from '../tracks/configured-track-source';
 import { ContentSourceResponse } from '../tracks/content-source-response';
 import { PlaylistCubit, type PlaylistState, type TrackSource } from './playlist-state';
 
-const track = (path: string): AudioTrack => ({ sourceType: 'assets', path, metadata: { title: null, artist: null, picture: null } });
+const track = (path: string): AudioTrack => ({
+  sourceType: 'assets',
+  path,
+  metadata: { title: null, artist: null, picture: null },
+});
 
 function recorded(source: TrackSource) {
   const cubit = new PlaylistCubit(source);
@@ -27,11 +31,19 @@ describe('PlaylistCubit', () => {
     await cubit.loadPlaylist();
     await cubit.loadPlaylist();
     expect(states).toEqual(['PlaylistLoading', 'PlaylistLoaded', 'PlaylistLoading', 'PlaylistLoaded']);
-    expect(cubit.state).toMatchObject({ kind: 'PlaylistLoaded', items: [{ id: 'asset:///a/one.mp3', title: 'one.mp3' }] });
+    expect(cubit.state).toMatchObject({
+      kind: 'PlaylistLoaded',
+      items: [{ id: 'asset:///a/one.mp3', title: 'one.mp3' }],
+    });
   });
 
   test.each([
-    ['an empty playlist', new ConfiguredTrackSource([]), 'No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'],
+    [
+      'an empty playlist',
+      new ConfiguredTrackSource([]),
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ],
     [
       'a connection failure',
       failing(new AssetNetworkError('offline')),
@@ -44,8 +56,18 @@ describe('PlaylistCubit', () => {
       'Network error',
       'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
     ],
-    ['an unknown source type', new ConfiguredTrackSource([{ ...track('a.mp3'), sourceType: 'ftp' } as unknown as AudioTrack]), 'Error', 'There was an error while trying to open audio tracks.'],
-    ['any other error', failing(new TypeError('boom')), 'Error', 'There was an error while trying to open audio tracks.'],
+    [
+      'an unknown source type',
+      new ConfiguredTrackSource([{ ...track('a.mp3'), sourceType: 'ftp' } as unknown as AudioTrack]),
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
+    [
+      'any other error',
+      failing(new TypeError('boom')),
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
   ])('%s publishes its error', async (_, source, title, message) => {
     const { cubit } = recorded(source);
     await cubit.loadPlaylist();

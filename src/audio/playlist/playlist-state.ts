@@ -42,11 +42,16 @@ export class PlaylistCubit extends StateHolder<PlaylistState> {
         this.emit({
           kind: 'PlaylistError',
           title: 'Network error',
-          message: 'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
+          message:
+            'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
         });
       } else {
         logMessage(String(error));
-        this.emit({ kind: 'PlaylistError', title: 'Error', message: 'There was an error while trying to open audio tracks.' });
+        this.emit({
+          kind: 'PlaylistError',
+          title: 'Error',
+          message: 'There was an error while trying to open audio tracks.',
+        });
       }
       return;
     }

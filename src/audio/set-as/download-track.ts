@@ -10,7 +10,11 @@ export function trackAddress(mediaId: string): string {
 /** A file name for the download: the track's title (without path characters) and the file's extension. */
 export function downloadName(track: LoadedTrack): string {
   const extension = /\.[a-z0-9]{1,5}$/i.exec(new URL(trackAddress(track.id), 'http://x/').pathname)?.[0] ?? '.mp3';
-  const base = [...track.title].map((c) => (c < ' ' || '\\/:*?"<>|'.includes(c) ? ' ' : c)).join('').trim() || 'track';
+  const base =
+    [...track.title]
+      .map((c) => (c < ' ' || '\\/:*?"<>|'.includes(c) ? ' ' : c))
+      .join('')
+      .trim() || 'track';
   return base + extension;
 }
 

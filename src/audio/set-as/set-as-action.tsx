@@ -61,7 +61,9 @@ export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogSl
 
 /** The kinds this activity offers, in menu order. */
 export function offeredKinds(activity: AudioPlayerActivityConfig): RingtoneKind[] {
-  return RINGTONE_KINDS.filter((kind) => kind === 'ringtone' || (kind === 'notification' ? activity.setAsNotification : activity.setAsAlarm));
+  return RINGTONE_KINDS.filter(
+    (kind) => kind === 'ringtone' || (kind === 'notification' ? activity.setAsNotification : activity.setAsAlarm),
+  );
 }
 
 /**
@@ -70,16 +72,30 @@ export function offeredKinds(activity: AudioPlayerActivityConfig): RingtoneKind[
  */
 export function setAsAction(activity: AudioPlayerActivityConfig, context: SetAsContext): AppBarActionItem {
   const kinds = offeredKinds(activity);
-  const run = (kind: RingtoneKind) => void setTrackAs(context, kind).catch((error: unknown) => reportError(error, 'set as'));
-  if (kinds.length === 1) return { key: 'set-as', label: 'Set as ringtone', icon: ENTRIES.ringtone.icon, onSelect: () => run('ringtone') };
+  const run = (kind: RingtoneKind) =>
+    void setTrackAs(context, kind).catch((error: unknown) => reportError(error, 'set as'));
+  if (kinds.length === 1)
+    return { key: 'set-as', label: 'Set as ringtone', icon: ENTRIES.ringtone.icon, onSelect: () => run('ringtone') };
   return { key: 'set-as', label: 'Set as', render: () => <SetAsMenuButton kinds={kinds} onChoose={run} /> };
 }
 
-function SetAsMenuButton({ kinds, onChoose }: { kinds: readonly RingtoneKind[]; onChoose: (kind: RingtoneKind) => void }) {
+function SetAsMenuButton({
+  kinds,
+  onChoose,
+}: {
+  kinds: readonly RingtoneKind[];
+  onChoose: (kind: RingtoneKind) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="Set as" aria-haspopup="menu" aria-expanded={anchor !== null} onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: 'inherit', padding: '8px' }}>
+      <IconButton
+        aria-label="Set as"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ color: 'inherit', padding: '8px' }}
+      >
         <Glyph glyph={SET_AS_ICON} size={24} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

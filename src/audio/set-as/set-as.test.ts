@@ -5,11 +5,24 @@ import { PlatformError, PlatformUnavailable } from '../../platform/errors';
 import { fakeRingtone } from '../../platform/ringtone/fake';
 import { setTrackAs, type LoadedTrack, type RingtoneKind, type SetAsContext, type SetAsDialog } from './set-as';
 
-const ASSET_TRACK: LoadedTrack = { id: 'asset:///downloaded_assets/audioplayer_1/file_1629955976803.mp3', title: 'Varno #1' };
+const ASSET_TRACK: LoadedTrack = {
+  id: 'asset:///downloaded_assets/audioplayer_1/file_1629955976803.mp3',
+  title: 'Varno #1',
+};
 const ANDROID_10: Partial<DeviceInfo> = { platform: 'android', androidSdkLevel: 29, androidRelease: '10' };
 
-function harness(device: Partial<DeviceInfo>, answer: string | Error = 'success', track: LoadedTrack | null = ASSET_TRACK) {
-  const seen = { dialogs: [] as SetAsDialog[], snacks: [] as string[], errors: [] as string[], logs: [] as string[], downloads: [] as LoadedTrack[] };
+function harness(
+  device: Partial<DeviceInfo>,
+  answer: string | Error = 'success',
+  track: LoadedTrack | null = ASSET_TRACK,
+) {
+  const seen = {
+    dialogs: [] as SetAsDialog[],
+    snacks: [] as string[],
+    errors: [] as string[],
+    logs: [] as string[],
+    downloads: [] as LoadedTrack[],
+  };
   const ringtone = fakeRingtone(answer);
   const context: SetAsContext = {
     device: fakeDevice(device),
@@ -40,22 +53,57 @@ describe('setTrackAs', () => {
   });
 
   test.each<[string, RingtoneKind, LoadedTrack, RingtoneKind, object, string]>([
-    ['asset track as notification', 'notification', ASSET_TRACK, 'notification', { kind: 'asset', assetPath: 'downloaded_assets/audioplayer_1/file_1629955976803.mp3' }, 'Notification set'],
-    ['asset track as alarm', 'alarm', ASSET_TRACK, 'alarm', { kind: 'asset', assetPath: 'downloaded_assets/audioplayer_1/file_1629955976803.mp3' }, 'Alarm set'],
-    ['https track as ringtone', 'ringtone', { id: 'https://example.org/a.mp3', title: 'A' }, 'ringtone', { kind: 'address', url: 'https://example.org/a.mp3' }, 'Ringtone set'],
-    ['http track as notification', 'notification', { id: 'http://example.org/b.mp3', title: 'B' }, 'notification', { kind: 'address', url: 'http://example.org/b.mp3' }, 'Notification set'],
-  ])('SDK 29, %s: the matching service call and its success message', async (_, kind, track, expectedKind, origin, message) => {
-    const { context, ringtone, seen } = harness(ANDROID_10, 'success', track);
-    await setTrackAs(context, kind);
-    expect(ringtone.calls).toEqual([{ kind: expectedKind, origin }]);
-    expect(seen.snacks).toEqual([message]);
-    expect([...seen.errors, ...seen.logs, ...seen.dialogs]).toEqual([]);
-  });
+    [
+      'asset track as notification',
+      'notification',
+      ASSET_TRACK,
+      'notification',
+      { kind: 'asset', assetPath: 'downloaded_assets/audioplayer_1/file_1629955976803.mp3' },
+      'Notification set',
+    ],
+    [
+      'asset track as alarm',
+      'alarm',
+      ASSET_TRACK,
+      'alarm',
+      { kind: 'asset', assetPath: 'downloaded_assets/audioplayer_1/file_1629955976803.mp3' },
+      'Alarm set',
+    ],
+    [
+      'https track as ringtone',
+      'ringtone',
+      { id: 'https://example.org/a.mp3', title: 'A' },
+      'ringtone',
+      { kind: 'address', url: 'https://example.org/a.mp3' },
+      'Ringtone set',
+    ],
+    [
+      'http track as notification',
+      'notification',
+      { id: 'http://example.org/b.mp3', title: 'B' },
+      'notification',
+      { kind: 'address', url: 'http://example.org/b.mp3' },
+      'Notification set',
+    ],
+  ])(
+    'SDK 29, %s: the matching service call and its success message',
+    async (_, kind, track, expectedKind, origin, message) => {
+      const { context, ringtone, seen } = harness(ANDROID_10, 'success', track);
+      await setTrackAs(context, kind);
+      expect(ringtone.calls).toEqual([{ kind: expectedKind, origin }]);
+      expect(seen.snacks).toEqual([message]);
+      expect([...seen.errors, ...seen.logs, ...seen.dialogs]).toEqual([]);
+    },
+  );
 
   test.each([
     ['an empty answer', '', ['Ringtone not set. setRingtone() result: ']],
     ['a failure answer', 'failure', ['Ringtone not set. setRingtone() result: failure']],
-    ['a platform failure', new PlatformError('E', 'Media store refused the file'), ['Ringtone set exception: Media store refused the file']],
+    [
+      'a platform failure',
+      new PlatformError('E', 'Media store refused the file'),
+      ['Ringtone set exception: Media store refused the file'],
+    ],
   ])('%s shows the error snack bar and writes the developer log', async (_, answer, logs) => {
     const { context, seen } = harness(ANDROID_10, answer);
     await setTrackAs(context, 'ringtone');
@@ -73,7 +121,10 @@ describe('setTrackAs', () => {
   });
 
   test('the missing WRITE_SETTINGS grant ends silently', async () => {
-    const denied = new PlatformError('SecurityException', 'com.vendrik.pastrelo was not granted  this permission: android.permission.WRITE_SETTINGS.');
+    const denied = new PlatformError(
+      'SecurityException',
+      'com.vendrik.pastrelo was not granted  this permission: android.permission.WRITE_SETTINGS.',
+    );
     const { context, seen } = harness(ANDROID_10, denied);
     await setTrackAs(context, 'notification');
     expect(seen).toEqual({ dialogs: [], snacks: [], errors: [], logs: [], downloads: [] });

@@ -1,6 +1,11 @@
 import type { DeviceInfoService } from '../../platform/device-info/definitions';
 import { PlatformError, PlatformUnavailable } from '../../platform/errors';
-import { RINGTONE_SUCCESS, type RingtoneKind, type RingtoneService, type SoundOrigin } from '../../platform/ringtone/definitions';
+import {
+  RINGTONE_SUCCESS,
+  type RingtoneKind,
+  type RingtoneService,
+  type SoundOrigin,
+} from '../../platform/ringtone/definitions';
 
 export type { RingtoneKind };
 
@@ -38,9 +43,21 @@ export interface SetAsContext {
 /** Kinds in the order the menu lists them. */
 export const RINGTONE_KINDS: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
 
-const DIALOG_NAME: Record<RingtoneKind, string> = { ringtone: 'ringtone', notification: 'notification', alarm: 'alarm' };
-const DISPLAY_NAME: Record<RingtoneKind, string> = { ringtone: 'Ringtone', notification: 'Notification', alarm: 'Alarm' };
-const SOUND_NAME: Record<RingtoneKind, string> = { ringtone: 'ringtone', notification: 'notification sound', alarm: 'alarm sound' };
+const DIALOG_NAME: Record<RingtoneKind, string> = {
+  ringtone: 'ringtone',
+  notification: 'notification',
+  alarm: 'alarm',
+};
+const DISPLAY_NAME: Record<RingtoneKind, string> = {
+  ringtone: 'Ringtone',
+  notification: 'Notification',
+  alarm: 'Alarm',
+};
+const SOUND_NAME: Record<RingtoneKind, string> = {
+  ringtone: 'ringtone',
+  notification: 'notification sound',
+  alarm: 'alarm sound',
+};
 
 const ERROR_MESSAGE = 'Error. Something went wrong';
 /** The ringtone plugin's answer while the app may not change system settings; it asks for the grant itself. */
@@ -58,7 +75,10 @@ export async function setTrackAs(context: SetAsContext, kind: RingtoneKind): Pro
   if ((info.androidSdkLevel ?? 0) >= MINIMUM_SDK) return applyTrackAs(context, kind);
   context.showDialog({
     title: 'Incompatible Android version',
-    lines: [`To set audio as ${DIALOG_NAME[kind]}, Android version 10 or newer is required.`, `This device is running Android ${info.androidRelease ?? ''}.`],
+    lines: [
+      `To set audio as ${DIALOG_NAME[kind]}, Android version 10 or newer is required.`,
+      `This device is running Android ${info.androidRelease ?? ''}.`,
+    ],
     actions: [{ label: 'OK' }],
   });
 }
@@ -121,6 +141,8 @@ function showNeedsAndroid(context: SetAsContext, kind: RingtoneKind): void {
         ? 'You can download this track and choose it in your phone’s sound settings.'
         : 'Play a track first, then you can download it and choose it in your phone’s sound settings.',
     ],
-    actions: track ? [{ label: 'CLOSE' }, { label: 'DOWNLOAD', onSelect: () => context.download(track) }] : [{ label: 'CLOSE' }],
+    actions: track
+      ? [{ label: 'CLOSE' }, { label: 'DOWNLOAD', onSelect: () => context.download(track) }]
+      : [{ label: 'CLOSE' }],
   });
 }

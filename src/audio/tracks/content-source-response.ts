@@ -16,7 +16,10 @@ function listText(items: readonly unknown[]): string {
 
 function itemText(item: object): string {
   const fields = Object.entries(item)
-    .map(([key, value]) => `${key}: ${value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value)}`)
+    .map(
+      ([key, value]) =>
+        `${key}: ${value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value)}`,
+    )
     .join(', ');
   return `${item.constructor === Object ? 'MediaItem' : item.constructor.name}{${fields}}`;
 }

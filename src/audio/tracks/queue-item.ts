@@ -125,7 +125,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 export function queueItemFromMap(map: unknown): QueueItem {
   if (typeof map !== 'object' || map === null) throw new FormatError('A media item must be a map');
   const m = map as Record<string, unknown>;
-  if (typeof m.id !== 'string' || typeof m.title !== 'string') throw new FormatError('A media item needs an id and a title');
+  if (typeof m.id !== 'string' || typeof m.title !== 'string')
+    throw new FormatError('A media item needs an id and a title');
   const rating = m.rating as { type?: unknown; value?: unknown } | null | undefined;
   const extras = m.extras;
   return queueItem({
@@ -144,7 +145,8 @@ export function queueItemFromMap(map: unknown): QueueItem {
       rating && typeof rating === 'object' && typeof rating.type === 'number'
         ? { type: rating.type, value: (rating.value ?? null) as boolean | number | null }
         : null,
-    extras: extras && typeof extras === 'object' ? Object.freeze({ ...(extras as Record<string, MediaItemExtra>) }) : null,
+    extras:
+      extras && typeof extras === 'object' ? Object.freeze({ ...(extras as Record<string, MediaItemExtra>) }) : null,
   });
 }
 

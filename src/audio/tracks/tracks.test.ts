@@ -4,15 +4,34 @@ import { ConfiguredTrackSource } from './configured-track-source';
 import { ContentSourceResponse } from './content-source-response';
 import { queueItem, queueItemFromMap, queueItemOf, queueItemToMap, startParametersOf } from './queue-item';
 
-const track = (sourceType: string, path: string, title: string | null = null, artist: string | null = 'Prank'): AudioTrack =>
-  ({ sourceType, path, metadata: { title, artist, picture: null } }) as AudioTrack;
+const track = (
+  sourceType: string,
+  path: string,
+  title: string | null = null,
+  artist: string | null = 'Prank',
+): AudioTrack => ({ sourceType, path, metadata: { title, artist, picture: null } }) as AudioTrack;
 
 describe('queue entries of tracks', () => {
   test.each([
-    ['an asset path loses its surrounding blanks in the id, not in the file-name title', track('assets', '  downloaded_assets/a/file_1.mp3  '), 'asset:///downloaded_assets/a/file_1.mp3', 'file_1.mp3  '],
-    ['a network address is the id as it is, trimmed, without the asset prefix', track('network', ' https://example.com/x/y.mp3 '), 'https://example.com/x/y.mp3', 'y.mp3 '],
+    [
+      'an asset path loses its surrounding blanks in the id, not in the file-name title',
+      track('assets', '  downloaded_assets/a/file_1.mp3  '),
+      'asset:///downloaded_assets/a/file_1.mp3',
+      'file_1.mp3  ',
+    ],
+    [
+      'a network address is the id as it is, trimmed, without the asset prefix',
+      track('network', ' https://example.com/x/y.mp3 '),
+      'https://example.com/x/y.mp3',
+      'y.mp3 ',
+    ],
     ['a path without "/" is the whole title', track('assets', 'single.mp3'), 'asset:///single.mp3', 'single.mp3'],
-    ['a metadata title wins over the path', track('assets', 'downloaded_assets/a/file_2.mp3', 'Prank #2'), 'asset:///downloaded_assets/a/file_2.mp3', 'Prank #2'],
+    [
+      'a metadata title wins over the path',
+      track('assets', 'downloaded_assets/a/file_2.mp3', 'Prank #2'),
+      'asset:///downloaded_assets/a/file_2.mp3',
+      'Prank #2',
+    ],
   ])('%s', (_, input, id, title) => {
     expect(queueItemOf(input)).toEqual(queueItem({ id, title, album: '', artist: 'Prank', playable: true }));
   });
@@ -23,7 +42,10 @@ describe('queue entries of tracks', () => {
   });
 
   test('the track source answers one entry per track, in order, with no meta', async () => {
-    const response = await new ConfiguredTrackSource([track('assets', 'x/a.mp3', 'A'), track('network', 'https://h/b.mp3', null, null)]).fetchTracks();
+    const response = await new ConfiguredTrackSource([
+      track('assets', 'x/a.mp3', 'A'),
+      track('network', 'https://h/b.mp3', null, null),
+    ]).fetchTracks();
     expect(response.data.map((item) => [item.id, item.title, item.artist])).toEqual([
       ['asset:///x/a.mp3', 'A', 'Prank'],
       ['https://h/b.mp3', 'b.mp3', null],

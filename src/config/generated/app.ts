@@ -47,7 +47,6 @@ import type {
 // ---------------------------------------------------------------------------------------------------
 // Identity and routes
 
-
 const ID = {
   varnoSounds: 'audioplayer_1625142218_ca8aa9de36',
   varnoWallpapers: 'photogallery_1628410992_a02dabb6bf',
@@ -76,7 +75,8 @@ const WHITE: Colour = 0xffffffff;
 const BLACK: Colour = 0xff000000;
 const TRANSPARENT: Colour = 0x00000000;
 
-const insets = (left: number, top: number, right: number, bottom: number): Insets => record({ left, top, right, bottom });
+const insets = (left: number, top: number, right: number, bottom: number): Insets =>
+  record({ left, top, right, bottom });
 const NO_INSETS = (): Insets => insets(0, 0, 0, 0);
 
 /** A configured text style; the family is checked against the font registry while it is built. */
@@ -88,7 +88,8 @@ const faIcon = (codePoint: number): IconGlyph => record({ codePoint, fontFamily:
 const span = (columns: number, rows: number | 'fit'): TileSpan => record({ columns, rows });
 
 const squareShape = (): CardShape => record({ radius: 0, border: { colour: BLACK, width: 0, style: 'none' } });
-const roundedShape = (radius: number): CardShape => record({ radius, border: { colour: BLACK, width: 0, style: 'none' } });
+const roundedShape = (radius: number): CardShape =>
+  record({ radius, border: { colour: BLACK, width: 0, style: 'none' } });
 
 const aboutAction = lazy((): AboutAction => record({ kind: 'AboutAction' }));
 
@@ -98,23 +99,22 @@ const transparentLato = (): TextStyle => textStyle('Lato', 20, 700, TRANSPARENT)
 // ---------------------------------------------------------------------------------------------------
 // Theme
 
-const colourScheme = lazy(
-  (): ColourScheme =>
-    record({
-      brightness: 'light',
-      primary: 0xffad2c6a,
-      primaryVariant: 0xff851f51,
-      secondary: 0xff7986cb,
-      secondaryVariant: 0xff3f51b5,
-      surface: 0xfff7eaf1,
-      background: 0xfff7f6f4,
-      error: 0xffb00020,
-      onPrimary: WHITE,
-      onSecondary: BLACK,
-      onSurface: BLACK,
-      onBackground: BLACK,
-      onError: WHITE,
-    }),
+const colourScheme = lazy((): ColourScheme =>
+  record({
+    brightness: 'light',
+    primary: 0xffad2c6a,
+    primaryVariant: 0xff851f51,
+    secondary: 0xff7986cb,
+    secondaryVariant: 0xff3f51b5,
+    surface: 0xfff7eaf1,
+    background: 0xfff7f6f4,
+    error: 0xffb00020,
+    onPrimary: WHITE,
+    onSecondary: BLACK,
+    onSurface: BLACK,
+    onBackground: BLACK,
+    onError: WHITE,
+  }),
 );
 
 const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
@@ -134,13 +134,12 @@ const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
 };
 
 /** Roboto 300 for every role; colours are given when the theme is assembled (text sets per colour role). */
-const typeSet = lazy(
-  (): ThemeConfig['typeSet'] =>
-    record(
-      Object.fromEntries(
-        Object.entries(TYPE_SIZES).map(([role, size]) => [role, textStyle('Roboto', size, 300, null)]),
-      ) as ThemeConfig['typeSet'],
-    ),
+const typeSet = lazy((): ThemeConfig['typeSet'] =>
+  record(
+    Object.fromEntries(
+      Object.entries(TYPE_SIZES).map(([role, size]) => [role, textStyle('Roboto', size, 300, null)]),
+    ) as ThemeConfig['typeSet'],
+  ),
 );
 
 /** The configured parts shared by both variants; icon colours are set at assembly (onBackground / onPrimary). */
@@ -310,42 +309,40 @@ const pictures = lazy((): readonly Picture[] =>
   ),
 );
 
-const varnoWallpapers = lazy(
-  (): GalleryActivityConfig =>
-    record({
-      kind: 'gallery',
-      route: route(ID.varnoWallpapers),
-      icon: faIcon(62210),
-      title: 'Varno Wallpapers',
-      // Each picture contributes its title and its file name without extension (equal here).
-      keywords: ['photo', 'gallery', ...pictures().flatMap((p) => [p.title, p.fileName.replace(/\.[^.]*$/, '')])],
-      ...contentActivityFields(),
-      pictures: pictures(),
-      gridColumns: 2,
-      tileStyle: 'imageOnly',
-    }),
+const varnoWallpapers = lazy((): GalleryActivityConfig =>
+  record({
+    kind: 'gallery',
+    route: route(ID.varnoWallpapers),
+    icon: faIcon(62210),
+    title: 'Varno Wallpapers',
+    // Each picture contributes its title and its file name without extension (equal here).
+    keywords: ['photo', 'gallery', ...pictures().flatMap((p) => [p.title, p.fileName.replace(/\.[^.]*$/, '')])],
+    ...contentActivityFields(),
+    pictures: pictures(),
+    gridColumns: 2,
+    tileStyle: 'imageOnly',
+  }),
 );
 
 const dashboard = (id: string, title: string, background: string, columns: number, layout: () => LayoutEntry[]) =>
-  lazy(
-    (): DashboardActivityConfig =>
-      record({
-        kind: 'dashboard',
-        route: route(id),
-        icon: faIcon(61450),
-        title,
-        keywords: [],
-        leadingButton: 'none',
-        showTitle: false,
-        appBarActions: [aboutAction()],
-        theme: plainTheme(),
-        backgroundImage: record({ assetPath: background }),
-        showBanner: false,
-        bannerNetworks: [],
-        interstitialNetworks: [],
-        layout: layout(),
-        columns,
-      }),
+  lazy((): DashboardActivityConfig =>
+    record({
+      kind: 'dashboard',
+      route: route(id),
+      icon: faIcon(61450),
+      title,
+      keywords: [],
+      leadingButton: 'none',
+      showTitle: false,
+      appBarActions: [aboutAction()],
+      theme: plainTheme(),
+      backgroundImage: record({ assetPath: background }),
+      showBanner: false,
+      bannerNetworks: [],
+      interstitialNetworks: [],
+      layout: layout(),
+      columns,
+    }),
   );
 
 const entry = (entryRoute: string, placementKey: string): LayoutEntry => record({ route: entryRoute, placementKey });
@@ -386,26 +383,25 @@ const prankSounds = dashboard(ID.prankSounds, 'Prank Sounds', 'downloaded_assets
   onPrankSounds(GROUP.nativeAdCard),
 ]);
 
-const about = lazy(
-  (): AboutActivityConfig =>
-    record({
-      kind: 'about',
-      route: '/about',
-      icon: faIcon(61737),
-      title: 'About',
-      keywords: [],
-      // The generator writes the literal text "null" here; anything but "drawer"/"none" is a back arrow.
-      leadingButton: 'null',
-      showTitle: true,
-      appBarActions: [aboutAction()],
-      theme: null,
-      backgroundImage: null,
-      showBanner: false,
-      bannerNetworks: [],
-      interstitialNetworks: [],
-      publisherName: 'Vendrik',
-      developerPageAddress: settings.developerPageAddress,
-    }),
+const about = lazy((): AboutActivityConfig =>
+  record({
+    kind: 'about',
+    route: '/about',
+    icon: faIcon(61737),
+    title: 'About',
+    keywords: [],
+    // The generator writes the literal text "null" here; anything but "drawer"/"none" is a back arrow.
+    leadingButton: 'null',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    publisherName: 'Vendrik',
+    developerPageAddress: settings.developerPageAddress,
+  }),
 );
 
 // ---------------------------------------------------------------------------------------------------
@@ -440,20 +436,19 @@ const hiddenGroupTitle = (title: string, top: number): GroupTitle =>
   groupTitle(title, textStyle('Lato', 0, 700, 0x00ff0000), insets(0, top, 0, 0));
 
 /** The transparent touch area over the Start Page's picture that opens Prank Sounds. */
-const coverButton = lazy(
-  (): DashboardButton =>
-    record({
-      kind: 'DashboardButton',
-      span: span(5, 5),
-      margin: NO_INSETS(),
-      shape: squareShape(),
-      backgroundColor: 0x00b5daea,
-      image: null,
-      title: 'Cover',
-      titleStyle: textStyle('Lato', 20, 700, TRANSPARENT),
-      subtitleStyle: textStyle('Lato', 20, 700, BLACK),
-      target: prankSounds(),
-    }),
+const coverButton = lazy((): DashboardButton =>
+  record({
+    kind: 'DashboardButton',
+    span: span(5, 5),
+    margin: NO_INSETS(),
+    shape: squareShape(),
+    backgroundColor: 0x00b5daea,
+    image: null,
+    title: 'Cover',
+    titleStyle: textStyle('Lato', 20, 700, TRANSPARENT),
+    subtitleStyle: textStyle('Lato', 20, 700, BLACK),
+    target: prankSounds(),
+  }),
 );
 
 const prankSoundsPresentations = (): Map<string, DashboardItem> =>
@@ -467,7 +462,10 @@ const prankSoundsPresentations = (): Map<string, DashboardItem> =>
         entries: [entry(route(ID.varnoSounds), CAROUSEL_ROUTE), entry(route(ID.varnoWallpapers), CAROUSEL_ROUTE)],
       }),
     ],
-    [GROUP.varnoSoundsTitle, groupTitle('Varno Sounds', textStyle('Roboto', 40, 700, 0xe6ffffff), insets(15, 15, 10, 10))],
+    [
+      GROUP.varnoSoundsTitle,
+      groupTitle('Varno Sounds', textStyle('Roboto', 40, 700, 0xe6ffffff), insets(15, 15, 10, 10)),
+    ],
     [GROUP.popular2Title, hiddenGroupTitle('Popular (2)', 25)],
     [GROUP.popular3Title, hiddenGroupTitle('Popular (3)', 25)],
     [GROUP.nativeAdTitle, hiddenGroupTitle('Native ad', 30)],
@@ -563,70 +561,66 @@ const activityNodes = lazy((): readonly ActivityNode[] =>
 // ---------------------------------------------------------------------------------------------------
 // Drawer, ads, rating, analytics, crash reports
 
-const drawer = lazy(
-  (): DrawerConfig =>
-    record({
-      entries: [
-        { kind: 'DrawerActivityEntry', activity: startPage() },
-        { kind: 'DrawerDivider', height: 10, thickness: 1, indent: 15 },
-        ...[varnoSounds, varnoWallpapers, varno1, varno2, varno3, varno4, varno5, varno6, varno7, varno8, varno9].map(
-          (activity) => ({ kind: 'DrawerActivityEntry', activity: activity() }) as const,
-        ),
-      ],
-      headerTitle: 'Header Title',
-      headerSubtitle: '',
-    }),
+const drawer = lazy((): DrawerConfig =>
+  record({
+    entries: [
+      { kind: 'DrawerActivityEntry', activity: startPage() },
+      { kind: 'DrawerDivider', height: 10, thickness: 1, indent: 15 },
+      ...[varnoSounds, varnoWallpapers, varno1, varno2, varno3, varno4, varno5, varno6, varno7, varno8, varno9].map(
+        (activity) => ({ kind: 'DrawerActivityEntry', activity: activity() }) as const,
+      ),
+    ],
+    headerTitle: 'Header Title',
+    headerSubtitle: '',
+  }),
 );
 
 const interstitialAdUnits = lazy((): readonly AdUnitConfig[] => record([{ adUnitId: settings.interstitialAdUnitId }]));
 const bannerAdUnits = lazy((): readonly AdUnitConfig[] => record([{ adUnitId: settings.bannerAdUnitId }]));
 
-const ratePrompt = lazy(
-  (): RatePromptSettings =>
-    record({
-      enabled: true,
-      minDays: 1,
-      remindDays: 7,
-      storeAppId: PACKAGE_ID,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    }),
+const ratePrompt = lazy((): RatePromptSettings =>
+  record({
+    enabled: true,
+    minDays: 1,
+    remindDays: 7,
+    storeAppId: PACKAGE_ID,
+    message:
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  }),
 );
 
-const analytics = lazy(
-  (): AnalyticsSettings =>
-    record({
-      serviceAddress: settings.analyticsAddress,
-      appKey: settings.analyticsAppKey,
-      signingKey: settings.analyticsSigningKey,
-      enabled: true,
-    }),
+const analytics = lazy((): AnalyticsSettings =>
+  record({
+    serviceAddress: settings.analyticsAddress,
+    appKey: settings.analyticsAppKey,
+    signingKey: settings.analyticsSigningKey,
+    enabled: true,
+  }),
 );
 
 const crashReport = lazy((): CrashReportSettings => record({ userId: '1330205', dsn: settings.sentryDsn }));
 
-const appConfig = lazy(
-  (): AppConfig =>
-    record({
-      appName: APP_NAME,
-      appVersion: '1.0.0',
-      versionCode: 1003,
-      packageId: PACKAGE_ID,
-      builderVersion: '2.0.10',
-      activityNodes: activityNodes(),
-      theme: appTheme(),
-      drawer: drawer(),
-      interstitialAdUnits: interstitialAdUnits(),
-      bannerAdUnits: bannerAdUnits(),
-      nativeAdUnits: [],
-      interstitialDelayMs: 60000,
-      startRoute: route(ID.startPage),
-      analytics: analytics(),
-      analyticsUserId: '123',
-      ratePrompt: ratePrompt(),
-      crashReport: crashReport(),
-      launchNotice: null,
-    }),
+const appConfig = lazy((): AppConfig =>
+  record({
+    appName: APP_NAME,
+    appVersion: '1.0.0',
+    versionCode: 1003,
+    packageId: PACKAGE_ID,
+    builderVersion: '2.0.10',
+    activityNodes: activityNodes(),
+    theme: appTheme(),
+    drawer: drawer(),
+    interstitialAdUnits: interstitialAdUnits(),
+    bannerAdUnits: bannerAdUnits(),
+    nativeAdUnits: [],
+    interstitialDelayMs: 60000,
+    startRoute: route(ID.startPage),
+    analytics: analytics(),
+    analyticsUserId: '123',
+    ratePrompt: ratePrompt(),
+    crashReport: crashReport(),
+    launchNotice: null,
+  }),
 );
 
 /** This app's configuration: built on the first call, the same frozen record on every later one. */

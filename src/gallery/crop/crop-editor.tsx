@@ -73,14 +73,29 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
   const titleStyle = textStyleCss(values.appBar?.titleStyle ?? values.primaryTextSet.headline6);
   const foreground = colourCss(values.appBar?.titleStyle.colour ?? values.colourScheme.onPrimary);
   return (
-    <AppBar position="relative" elevation={appBarElevation(barColour)} sx={{ flex: 'none', backgroundColor: colourCss(barColour), color: foreground }}>
+    <AppBar
+      position="relative"
+      elevation={appBarElevation(barColour)}
+      sx={{ flex: 'none', backgroundColor: colourCss(barColour), color: foreground }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit', padding: '8px', margin: '8px' }}>
           <span style={{ display: 'inline-flex', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}>
             <Glyph glyph={BACK_GLYPH} size={24} colour={icons.colour} opacity={icons.opacity} />
           </span>
         </IconButton>
-        <h1 style={{ ...titleStyle, margin: 0, paddingLeft: 8, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1
+          style={{
+            ...titleStyle,
+            margin: 0,
+            paddingLeft: 8,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </h1>
       </div>
@@ -125,7 +140,8 @@ export function CropEditor({
   const aspect = screen ? screen.width / screen.height : null;
   const [frame, setFrame] = useState<{ key: string; rect: CropRect } | null>(null);
   const frameKey = picture.size && aspect ? `${picture.url}|${aspect}` : null;
-  const rect = frame && frame.key === frameKey ? frame.rect : picture.size && aspect ? initialFrame(picture.size, aspect) : null;
+  const rect =
+    frame && frame.key === frameKey ? frame.rect : picture.size && aspect ? initialFrame(picture.size, aspect) : null;
 
   return (
     <section
@@ -167,7 +183,15 @@ export function CropEditor({
           color="secondary"
           disabled={!rect}
           onClick={() => rect && onCrop(rect)}
-          sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', gap: 1, textTransform: 'none' }}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            whiteSpace: 'nowrap',
+            gap: 1,
+            textTransform: 'none',
+          }}
         >
           <Glyph glyph={CROP_GLYPH} size={24} />
           Crop and set as wallpaper

@@ -18,7 +18,15 @@ import type { CropCubit } from './crop-state';
  * busy ring while cropping, and their dialogs and snack bars. Draws nothing while idle. `activity`
  * gives the editor its banner area.
  */
-export function CropLayer({ cubit, picture, activity }: { cubit: CropCubit; picture: Picture; activity?: ActivityConfig }) {
+export function CropLayer({
+  cubit,
+  picture,
+  activity,
+}: {
+  cubit: CropCubit;
+  picture: Picture;
+  activity?: ActivityConfig;
+}) {
   const state = useHolder(cubit);
   const wallpaper = useOwnedHolder(() => new WallpaperCubit(wallpaperService));
   const [savedFile, setSavedFile] = useState<TempFile | null>(null);

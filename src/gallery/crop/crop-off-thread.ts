@@ -32,7 +32,9 @@ export async function cropOffMainThread(bytes: Uint8Array, rect: CropRect): Prom
       return await cropInWorker(bytes, rect);
     } catch (error) {
       // The page itself may still manage (e.g. a worker blocked by the host's policy).
-      logMessage(`Cropping in a worker failed, cropping on the page: ${error instanceof Error ? error.message : String(error)}`);
+      logMessage(
+        `Cropping in a worker failed, cropping on the page: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
   return cropToPng(bytes, rect);

@@ -11,7 +11,11 @@ const picture = { assetPath: 'downloaded_assets/gallery/07.jpg' };
 
 describe('CropCubit.prepare', () => {
   test('an asset picture goes from loading to editing with its bytes', async () => {
-    const cubit = new CropCubit(assets(async () => new Uint8Array([1, 2, 3])), createMemoryTempDirectory(), () => {});
+    const cubit = new CropCubit(
+      assets(async () => new Uint8Array([1, 2, 3])),
+      createMemoryTempDirectory(),
+      () => {},
+    );
     const seen: CropState[] = [];
     cubit.subscribe((s) => seen.push(s));
     await cubit.prepare(picture);
@@ -34,7 +38,11 @@ describe('CropCubit.prepare', () => {
     ['any other failure', new TypeError('boom'), 'An error has occurred while trying to set wallpaper.', 'boom'],
   ])('%s: CropFailed with its message, the failure in the debug log', async (_, failure, message, logged) => {
     const log: string[] = [];
-    const cubit = new CropCubit(assets(() => Promise.reject(failure)), createMemoryTempDirectory(), (m) => log.push(m));
+    const cubit = new CropCubit(
+      assets(() => Promise.reject(failure)),
+      createMemoryTempDirectory(),
+      (m) => log.push(m),
+    );
     await cubit.prepare(picture);
     expect(cubit.state).toEqual({ kind: 'CropFailed', message });
     expect(log.join('\n')).toContain(logged);
@@ -53,7 +61,10 @@ describe('CropCubit.prepare', () => {
     );
     await cubit.prepare(new URL('https://example.com/x.jpg'));
     expect(loads).toBe(0);
-    expect(cubit.state).toEqual({ kind: 'CropFailed', message: 'An error has occurred while trying to set wallpaper.' });
+    expect(cubit.state).toEqual({
+      kind: 'CropFailed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
     expect(log.join('\n')).toContain('Unknown ImageProvider type: URL');
   });
 
@@ -80,7 +91,11 @@ describe('CropCubit crop and save', () => {
   async function editing() {
     const temp = createMemoryTempDirectory();
     const log: string[] = [];
-    const cubit = new CropCubit(assets(async () => new Uint8Array([1])), temp, (m) => log.push(m));
+    const cubit = new CropCubit(
+      assets(async () => new Uint8Array([1])),
+      temp,
+      (m) => log.push(m),
+    );
     await cubit.prepare(picture);
     return { cubit, temp, log };
   }
@@ -89,7 +104,10 @@ describe('CropCubit crop and save', () => {
     const { cubit, temp } = await editing();
     const first = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]);
     await cubit.crop(async () => first);
-    expect(cubit.state).toEqual({ kind: 'CropSaved', file: { name: 'cropped_image.jpg', path: 'file:///tmp/cropped_image.jpg' } });
+    expect(cubit.state).toEqual({
+      kind: 'CropSaved',
+      file: { name: 'cropped_image.jpg', path: 'file:///tmp/cropped_image.jpg' },
+    });
     await cubit.prepare(picture);
     await cubit.crop(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 2]));
     expect([...temp.files.keys()]).toEqual(['file:///tmp/cropped_image.jpg']);
@@ -109,7 +127,10 @@ describe('CropCubit crop and save', () => {
   test('a crop that fails leaves the busy state for CropFailed and is logged', async () => {
     const { cubit, log, temp } = await editing();
     await cubit.crop(() => Promise.reject(new Error('decode failed')));
-    expect(cubit.state).toEqual({ kind: 'CropFailed', message: 'An error has occurred while trying to set wallpaper.' });
+    expect(cubit.state).toEqual({
+      kind: 'CropFailed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
     expect(log.join('\n')).toContain('decode failed');
     expect(temp.files.size).toBe(0);
   });

@@ -60,7 +60,13 @@ export function CropView({
     if (drag.current) return;
     event.stopPropagation();
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { mode, pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startFrame: frame };
+    drag.current = {
+      mode,
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startFrame: frame,
+    };
   };
   const follow = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;

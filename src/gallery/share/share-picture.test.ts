@@ -5,7 +5,12 @@ import { createFakeShare } from '../../platform/share/fake';
 import { sharePicture } from './share-picture';
 import { SharingProgress } from './sharing-progress';
 
-const picture = { image: { assetPath: 'downloaded_assets/g/07.jpg' }, title: '07', description: '', fileName: '07.jpg' };
+const picture = {
+  image: { assetPath: 'downloaded_assets/g/07.jpg' },
+  title: '07',
+  description: '',
+  fileName: '07.jpg',
+};
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 7]);
 const assets = (load: AssetBundle['load']): AssetBundle => ({ load, url: (p) => p });
 
@@ -17,7 +22,12 @@ describe('sharePicture', () => {
   });
 
   test.each([
-    ['the asset cannot be read', assets(() => Promise.reject(new AssetNetworkError('offline'))), createFakeShare(), 'offline'],
+    [
+      'the asset cannot be read',
+      assets(() => Promise.reject(new AssetNetworkError('offline'))),
+      createFakeShare(),
+      'offline',
+    ],
     ['the share sheet fails', assets(async () => bytes), createFakeShare(new Error('no sheet')), 'no sheet'],
   ])('%s: only logged, and sharing ends normally', async (_, bundle, share, logged) => {
     const log: string[] = [];

@@ -17,6 +17,8 @@ export async function sharePicture(
     const bytes = await deps.assets.load(picture.image.assetPath);
     await deps.share.shareFile({ title: SHARE_TITLE, bytes, fileName: picture.fileName, mimeType: SHARED_MIME_TYPE });
   } catch (error) {
-    deps.log(`Sharing ${picture.fileName} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    deps.log(
+      `Sharing ${picture.fileName} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
   }
 }

@@ -22,7 +22,11 @@ describe('zoom bounds and states', () => {
 
   test.each([
     ['a pinch below contained', 0.2, { scale: contained, offset: { x: 0, y: 0 } }],
-    ['a pinch above twice covered', 5, { scale: 2 * covered, offset: { x: 540 * 2 * covered - 180, y: 960 * 2 * covered - 370 } }],
+    [
+      'a pinch above twice covered',
+      5,
+      { scale: 2 * covered, offset: { x: 540 * 2 * covered - 180, y: 960 * 2 * covered - 370 } },
+    ],
   ])('%s settles within the bounds', (_, scale, expected) => {
     const settled = settle({ scale, offset: { x: 9999, y: 9999 } }, image, screen);
     expect(settled.scale).toBeCloseTo(expected.scale);

@@ -21,8 +21,6 @@ export function pageDuringDrag(startPage: number, dx: number, width: number, cou
  */
 export function pageAfterDrag(startPage: number, dx: number, velocity: number, width: number, count: number): number {
   const fling = Math.abs(velocity) > 0.3 && Math.abs(dx) > 8;
-  const target = fling
-    ? startPage + (velocity < 0 ? 1 : -1)
-    : Math.round(pageDuringDrag(startPage, dx, width, count));
+  const target = fling ? startPage + (velocity < 0 ? 1 : -1) : Math.round(pageDuringDrag(startPage, dx, width, count));
   return Math.min(count - 1, Math.max(0, target));
 }

@@ -113,7 +113,8 @@ export class PagerGestures {
     const size = this.surface.imageSize(this.#page);
     if (size === null) return;
     const viewport = this.surface.viewport();
-    const placement = this.#placement === null ? placementFor('initial', size, viewport) : settle(this.#placement, size, viewport);
+    const placement =
+      this.#placement === null ? placementFor('initial', size, viewport) : settle(this.#placement, size, viewport);
     this.surface.place(this.#page, placement, false);
   }
 
@@ -248,7 +249,13 @@ export class PagerGestures {
       this.#gesture = { kind: 'ended' };
       return;
     }
-    this.#gesture = { kind: 'pinch', startFocal: middle(a, b), startDistance: distance(a, b), startPlacement: start, placement: start };
+    this.#gesture = {
+      kind: 'pinch',
+      startFocal: middle(a, b),
+      startDistance: distance(a, b),
+      startPlacement: start,
+      placement: start,
+    };
   }
 
   #pinch(gesture: Extract<Gesture, { kind: 'pinch' }>): void {
@@ -256,7 +263,14 @@ export class PagerGestures {
     const size = this.surface.imageSize(this.#page);
     if (a === undefined || b === undefined || size === null) return;
     const viewport = this.surface.viewport();
-    const next = pinchPlacement(gesture.startPlacement, gesture.startFocal, gesture.startDistance, middle(a, b), distance(a, b), viewport);
+    const next = pinchPlacement(
+      gesture.startPlacement,
+      gesture.startFocal,
+      gesture.startDistance,
+      middle(a, b),
+      distance(a, b),
+      viewport,
+    );
     const { min, max } = scaleBounds(size, viewport);
     const scale = Math.min(max * PINCH_OVERSHOOT.above, Math.max(min * PINCH_OVERSHOOT.below, next.scale));
     gesture.placement = { scale, offset: next.offset };

@@ -118,8 +118,20 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
   });
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', color: colourCss(scheme.onBackground) }}>
-      <div ref={root} inert={editing} style={{ position: 'relative', flex: 1, minHeight: 0, visibility: editing ? 'hidden' : undefined }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        color: colourCss(scheme.onBackground),
+      }}
+    >
+      <div
+        ref={root}
+        inert={editing}
+        style={{ position: 'relative', flex: 1, minHeight: 0, visibility: editing ? 'hidden' : undefined }}
+      >
         <ZoomPager
           pictures={pictures}
           initialIndex={initialIndex}
@@ -139,7 +151,9 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
               setControlsVisible(false);
             }}
             // The share button reads the pager itself: mid-swipe it shares the picture nearer the centre.
-            onShare={() => void sharePictureFlow(pictures[Math.round(pager.current?.position() ?? currentIndex)] ?? current)}
+            onShare={() =>
+              void sharePictureFlow(pictures[Math.round(pager.current?.position() ?? currentIndex)] ?? current)
+            }
             onSetWallpaper={() => void cropCubit.prepare(current.image)}
           />
         ) : null}
@@ -162,7 +176,14 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
       position="absolute"
       elevation={appBarElevation(barColour)}
       // Like the activity app bar: the colour reaches under the status bar, the toolbar starts below it.
-      sx={{ top: 0, left: 0, right: 0, backgroundColor: colourCss(barColour), color: foreground, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      sx={{
+        top: 0,
+        left: 0,
+        right: 0,
+        backgroundColor: colourCss(barColour),
+        color: foreground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
@@ -170,7 +191,20 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
             <Glyph glyph={MATERIAL_GLYPHS.arrowBack} size={icons.size} colour={icons.colour} opacity={icons.opacity} />
           </IconButton>
         </div>
-        <h1 style={{ ...titleStyle, margin: 0, paddingLeft: 16, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+        <h1
+          style={{
+            ...titleStyle,
+            margin: 0,
+            paddingLeft: 16,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
       </div>
     </AppBar>
   );

@@ -30,14 +30,23 @@ interface ZoomPagerProps {
   readonly handle: Ref<ZoomPagerHandle>;
 }
 
-type ImageStatus = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly size: Size } | { readonly kind: 'failed' };
+type ImageStatus =
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly size: Size } | { readonly kind: 'failed' };
 
 /**
  * The viewer's horizontal pager: one full-size picture per page, each page 1.1 screens wide, with pinch
  * zoom, pan, double tap and swipes (see PagerGestures). Transforms are written straight to the elements so
  * that gestures do not re-render the page.
  */
-export function ZoomPager({ pictures, initialIndex, scaleStates, background, onPageChanged, onTap, handle }: ZoomPagerProps) {
+export function ZoomPager({
+  pictures,
+  initialIndex,
+  scaleStates,
+  background,
+  onPageChanged,
+  onTap,
+  handle,
+}: ZoomPagerProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const images = useRef(new Map<number, HTMLImageElement>());
@@ -85,14 +94,18 @@ export function ZoomPager({ pictures, initialIndex, scaleStates, background, onP
   const gestures = gesturesRef.current;
   useEffect(() => () => gestures.dispose(), [gestures]);
 
-  useImperativeHandle(handle, () => ({ goTo: (index) => gestures.goTo(index), position: () => gestures.position }), [gestures]);
+  useImperativeHandle(handle, () => ({ goTo: (index) => gestures.goTo(index), position: () => gestures.position }), [
+    gestures,
+  ]);
 
   useLayoutEffect(() => {
     const element = viewportRef.current;
     if (element === null) return;
     const measure = () => {
       const box = element.getBoundingClientRect();
-      setViewport((old) => (old?.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      setViewport((old) =>
+        old?.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -126,10 +139,11 @@ export function ZoomPager({ pictures, initialIndex, scaleStates, background, onP
       return next;
     });
 
-  const pointer = (handler: (event: React.PointerEvent<HTMLDivElement>) => void) => (event: React.PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0 && event.type === 'pointerdown') return;
-    handler(event);
-  };
+  const pointer =
+    (handler: (event: React.PointerEvent<HTMLDivElement>) => void) => (event: React.PointerEvent<HTMLDivElement>) => {
+      if (event.pointerType === 'mouse' && event.button !== 0 && event.type === 'pointerdown') return;
+      handler(event);
+    };
   const at = (event: React.PointerEvent) => {
     const box = viewportRef.current?.getBoundingClientRect();
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
@@ -160,7 +174,15 @@ export function ZoomPager({ pictures, initialIndex, scaleStates, background, onP
         transition: 'background-color 200ms linear',
       }}
     >
-      <div ref={trackRef} style={{ display: 'flex', height: '100%', width: pictures.length * VIEWPORT_FRACTION * width, willChange: 'transform' }}>
+      <div
+        ref={trackRef}
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: pictures.length * VIEWPORT_FRACTION * width,
+          willChange: 'transform',
+        }}
+      >
         {pictures.map((picture, index) => {
           const status = statuses.get(index) ?? { kind: 'loading' };
           const near = Math.abs(index - page) <= PRELOAD_DISTANCE;
@@ -172,12 +194,26 @@ export function ZoomPager({ pictures, initialIndex, scaleStates, background, onP
               aria-roledescription="slide"
               aria-label={picture.title}
               aria-hidden={index !== page}
-              style={{ width: VIEWPORT_FRACTION * width, height: '100%', flex: 'none', display: 'flex', justifyContent: 'center' }}
+              style={{
+                width: VIEWPORT_FRACTION * width,
+                height: '100%',
+                flex: 'none',
+                display: 'flex',
+                justifyContent: 'center',
+              }}
             >
               <div style={{ position: 'relative', width, height: '100%', overflow: 'hidden' }}>
                 {near && status.kind === 'loading' ? (
                   <>
-                    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <div
+                      style={{
+                        position: 'absolute',
+                        inset: 0,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
                       <ProgressRing />
                     </div>
                     {/* The grid's thumbnail (usually cached already) stands in, over the ring, until the full picture is there. */}
@@ -186,7 +222,14 @@ export function ZoomPager({ pictures, initialIndex, scaleStates, background, onP
                       alt=""
                       aria-hidden="true"
                       draggable={false}
-                      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+                      style={{
+                        position: 'absolute',
+                        inset: 0,
+                        width: '100%',
+                        height: '100%',
+                        objectFit: 'contain',
+                        pointerEvents: 'none',
+                      }}
                     />
                   </>
                 ) : null}

@@ -18,7 +18,13 @@ const CHOICES: readonly { location: WallpaperLocation; label: string; glyph: Ico
 ];
 
 /** Asks where the wallpaper goes; `onClose(null)` when dismissed without a choice. */
-export function LocationDialog({ open, onClose }: { open: boolean; onClose: (location: WallpaperLocation | null) => void }) {
+export function LocationDialog({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: (location: WallpaperLocation | null) => void;
+}) {
   const titleId = useId();
   return (
     <Dialog

@@ -41,7 +41,11 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       return;
     }
     const result = await this.resultFor(file.path, location);
-    this.emit(result === WALLPAPER_ERROR ? { kind: 'WallpaperFailed', message: result } : { kind: 'WallpaperSet', message: result });
+    this.emit(
+      result === WALLPAPER_ERROR
+        ? { kind: 'WallpaperFailed', message: result }
+        : { kind: 'WallpaperSet', message: result },
+    );
   }
 
   private async resultFor(path: string, location: WallpaperLocation): Promise<string> {

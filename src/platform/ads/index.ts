@@ -10,6 +10,8 @@ let service: Promise<AdsService> | null = null;
  * test-ad provider is part of the code the start page waits for.
  */
 export function adsService(): Promise<AdsService> {
-  service ??= isNativeShell ? import('./native').then((m) => m.nativeAds) : import('./web').then((m) => m.createTestAds());
+  service ??= isNativeShell
+    ? import('./native').then((m) => m.nativeAds)
+    : import('./web').then((m) => m.createTestAds());
   return service;
 }

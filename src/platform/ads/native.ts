@@ -21,11 +21,13 @@ import type {
 // the plugin's bundled copy of the core (and its web fallback) never enters the app.
 const AdMob = registerPlugin<AdMobPlugin>('AdMob');
 
-
 function adError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
     const { code, message } = error as Partial<AdMobError>;
-    return { code: typeof code === 'number' ? code : -1, message: typeof message === 'string' ? message : String(error) };
+    return {
+      code: typeof code === 'number' ? code : -1,
+      message: typeof message === 'string' ? message : String(error),
+    };
   }
   return { code: -1, message: String(error) };
 }
@@ -44,11 +46,15 @@ function topBanner(): NativeBannerAd | undefined {
 
 function listenToBanners(): void {
   bannerListeners ??= Promise.all([
-    AdMob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () => topBanner()?.options.listener.onAdLoaded?.()),
+    AdMob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () =>
+      topBanner()?.options.listener.onAdLoaded?.(),
+    ),
     AdMob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
       topBanner()?.options.listener.onAdFailedToLoad?.(adError(error)),
     ),
-    AdMob.addListener('bannerAdImpression' as BannerAdPluginEvents.AdImpression, () => topBanner()?.options.listener.onAdImpression?.()),
+    AdMob.addListener('bannerAdImpression' as BannerAdPluginEvents.AdImpression, () =>
+      topBanner()?.options.listener.onAdImpression?.(),
+    ),
   ]);
 }
 
@@ -109,7 +115,9 @@ let interstitialListeners: Promise<unknown> | null = null;
 
 function listenToInterstitials(): void {
   interstitialListeners ??= Promise.all([
-    AdMob.addListener('interstitialAdImpression' as InterstitialAdPluginEvents.AdImpression, () => showing?.fullScreenContentCallback?.onAdImpression()),
+    AdMob.addListener('interstitialAdImpression' as InterstitialAdPluginEvents.AdImpression, () =>
+      showing?.fullScreenContentCallback?.onAdImpression(),
+    ),
     AdMob.addListener('interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed, () => {
       const ad = showing;
       showing = null;
@@ -132,7 +140,10 @@ class NativeInterstitialAd implements InterstitialAd {
     if (prepared !== this) {
       const callback = this.fullScreenContentCallback;
       queueMicrotask(() =>
-        callback?.onAdFailedToShowFullScreenContent({ code: -1, message: 'The ad was replaced by a later load or already shown' }),
+        callback?.onAdFailedToShowFullScreenContent({
+          code: -1,
+          message: 'The ad was replaced by a later load or already shown',
+        }),
       );
       return;
     }

@@ -109,7 +109,11 @@ function testBanner(options: BannerAdOptions): HTMLElement {
   box.dataset.adUnit = options.adUnitId;
   box.dataset.nonPersonalized = String(options.request.nonPersonalizedAds);
   box.append(
-    element('span', { fontWeight: '700', border: '1px solid currentColor', borderRadius: '2px', padding: '0 4px' }, 'Test ad'),
+    element(
+      'span',
+      { fontWeight: '700', border: '1px solid currentColor', borderRadius: '2px', padding: '0 4px' },
+      'Test ad',
+    ),
     element('span', {}, `Banner ${width} × ${height} · ${requestText(options.request)}`),
   );
   return box;
@@ -238,27 +242,45 @@ class TestInterstitialAd implements InterstitialAd {
     overlay.setAttribute('aria-label', 'Advertisement');
     overlay.dataset.adUnit = this.adUnitId;
     overlay.dataset.nonPersonalized = String(this.request.nonPersonalizedAds);
-    const close = element('button', {
-      position: 'absolute',
-      top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-      right: 'calc(env(safe-area-inset-right, 0px) + 8px)',
-      width: '40px',
-      height: '40px',
-      border: 'none',
-      borderRadius: '50%',
-      background: 'rgba(255, 255, 255, 0.16)',
-      color: '#ffffff',
-      font: '20px sans-serif',
-      cursor: 'pointer',
-    }, '✕');
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        right: 'calc(env(safe-area-inset-right, 0px) + 8px)',
+        width: '40px',
+        height: '40px',
+        border: 'none',
+        borderRadius: '50%',
+        background: 'rgba(255, 255, 255, 0.16)',
+        color: '#ffffff',
+        font: '20px sans-serif',
+        cursor: 'pointer',
+      },
+      '✕',
+    );
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
     close.addEventListener('click', () => this.#close());
     overlay.append(
       close,
-      element('span', { fontWeight: '700', border: '1px solid currentColor', borderRadius: '2px', padding: '0 6px', fontSize: '12px' }, 'Test ad'),
+      element(
+        'span',
+        {
+          fontWeight: '700',
+          border: '1px solid currentColor',
+          borderRadius: '2px',
+          padding: '0 6px',
+          fontSize: '12px',
+        },
+        'Test ad',
+      ),
       element('p', { margin: '0', fontSize: '22px' }, 'This is a test interstitial.'),
-      element('p', { margin: '0', fontSize: '12px', opacity: '0.7' }, `${this.adUnitId} · ${requestText(this.request)}`),
+      element(
+        'p',
+        { margin: '0', fontSize: '12px', opacity: '0.7' },
+        `${this.adUnitId} · ${requestText(this.request)}`,
+      ),
     );
     this.#focusBefore = document.activeElement;
     document.body.append(overlay);

@@ -61,7 +61,10 @@ export interface AudioPlayer {
    * Sets the concatenated source and loads it at `initialIndex`, paused. Resolves with the entry's
    * duration; rejects with a `PlatformError` when that entry cannot be loaded.
    */
-  setAudioSources(sources: readonly AudioSource[], options?: { initialIndex?: number; initialPosition?: number }): Promise<number | null>;
+  setAudioSources(
+    sources: readonly AudioSource[],
+    options?: { initialIndex?: number; initialPosition?: number },
+  ): Promise<number | null>;
   /** Appends an entry to the concatenated source. */
   addAudioSource(source: AudioSource): Promise<void>;
   /** Starts or resumes playback; resolves once playback has begun, rejects when the platform refuses. */

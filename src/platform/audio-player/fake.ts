@@ -1,5 +1,13 @@
 import { PlatformError } from '../errors';
-import type { AudioPlatform, AudioPlayer, AudioSessionPreset, AudioSource, LoopMode, PlaybackEvent, ProcessingState } from './definitions';
+import type {
+  AudioPlatform,
+  AudioPlayer,
+  AudioSessionPreset,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+} from './definitions';
 import { PlayerStreams } from './player-stream';
 
 /** What the fake knows of the entries it may be given: their lengths and which ones fail to load. */
@@ -74,7 +82,10 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     return null;
   }
 
-  async setAudioSources(sources: readonly AudioSource[], options: { initialIndex?: number; initialPosition?: number } = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource[],
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
     this.calls.push(`setAudioSources ${sources.length} at ${options.initialIndex ?? 0}`);
     this.sources = [...sources];
     this.playing = false;
@@ -163,7 +174,10 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 }
 
 /** An audio platform of fake players; `players` holds every player made, newest last. */
-export function fakeAudioPlatform(media: FakeMedia = {}, platform: AudioPlatform['platform'] = 'web'): AudioPlatform & {
+export function fakeAudioPlatform(
+  media: FakeMedia = {},
+  platform: AudioPlatform['platform'] = 'web',
+): AudioPlatform & {
   readonly players: FakeAudioPlayer[];
   readonly presets: AudioSessionPreset[];
 } {

@@ -35,7 +35,15 @@ export abstract class PlayerStreams {
 
   /** Drops every listener (a disposed player tells nobody anything). */
   protected clearStreams(): void {
-    for (const stream of [this.currentIndexStream, this.playbackEventStream, this.durationStream, this.processingStateStream, this.positionStream, this.bufferedPositionStream, this.playingStream]) {
+    for (const stream of [
+      this.currentIndexStream,
+      this.playbackEventStream,
+      this.durationStream,
+      this.processingStateStream,
+      this.positionStream,
+      this.bufferedPositionStream,
+      this.playingStream,
+    ]) {
       stream.clear();
     }
   }

@@ -24,7 +24,8 @@ export class EntryPreloader {
     this.#pending.set(address, controller);
     this.fetchBytes(address, controller.signal)
       .then((blob) => {
-        if (blob !== null && this.#pending.get(address) === controller) this.#ready.set(address, URL.createObjectURL(blob));
+        if (blob !== null && this.#pending.get(address) === controller)
+          this.#ready.set(address, URL.createObjectURL(blob));
       })
       .catch(() => undefined)
       .finally(() => {

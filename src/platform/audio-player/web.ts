@@ -86,7 +86,8 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.#index === null || this.#processingState === 'idle') return 0;
     const { buffered, currentTime } = this.element;
     for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime + 0.001 && currentTime <= buffered.end(i) + 0.001) return Math.round(buffered.end(i) * 1000);
+      if (buffered.start(i) <= currentTime + 0.001 && currentTime <= buffered.end(i) + 0.001)
+        return Math.round(buffered.end(i) * 1000);
     }
     return 0;
   }
@@ -116,7 +117,10 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     };
   }
 
-  async setAudioSources(sources: readonly AudioSource[], options: { initialIndex?: number; initialPosition?: number } = {}): Promise<number | null> {
+  async setAudioSources(
+    sources: readonly AudioSource[],
+    options: { initialIndex?: number; initialPosition?: number } = {},
+  ): Promise<number | null> {
     this.#checkAlive();
     const index = options.initialIndex ?? 0;
     this.#sources = [...sources];
@@ -128,7 +132,8 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       this.#unload();
       return null;
     }
-    if (index < 0 || index >= this.#sources.length) throw new RangeError(`No entry ${index} among ${this.#sources.length}`);
+    if (index < 0 || index >= this.#sources.length)
+      throw new RangeError(`No entry ${index} among ${this.#sources.length}`);
     await this.#load(index, options.initialPosition ?? 0);
     return this.#duration;
   }

@@ -124,8 +124,7 @@ export interface ErrorData {
 
 /** Client to service over the port. `connect` asks for a snapshot of every published value. */
 export type ClientMessage =
-  | { readonly kind: 'connect' }
-  | { readonly kind: 'request'; readonly id: number; readonly request: ServiceRequest };
+  { readonly kind: 'connect' } | { readonly kind: 'request'; readonly id: number; readonly request: ServiceRequest };
 
 /** Service to client over the port. */
 export type ServiceMessage =

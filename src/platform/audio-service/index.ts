@@ -14,5 +14,9 @@ export * from './definitions';
  */
 export function connectAudioService(entrypoint: TaskEntrypoint): ServicePort {
   if (isNativeShell) return nativeAudioServicePort();
-  return createInPageAudioService(entrypoint, (send) => createMediaSessionNotification(send, undefined, undefined, developerLog), developerLog);
+  return createInPageAudioService(
+    entrypoint,
+    (send) => createMediaSessionNotification(send, undefined, undefined, developerLog),
+    developerLog,
+  );
 }

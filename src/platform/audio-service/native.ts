@@ -10,7 +10,10 @@ export interface MediaServicePlugin {
   /** Delivers one message from the screen to the service (starting the service for a start request). */
   send(options: { message: ClientMessage }): Promise<void>;
   /** Every message the service sends to the screen. */
-  addListener(eventName: 'message', listener: (event: { message: ServiceMessage }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'message',
+    listener: (event: { message: ServiceMessage }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 const MediaService = registerPlugin<MediaServicePlugin>('MediaService');

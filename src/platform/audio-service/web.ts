@@ -1,8 +1,17 @@
-import type { ClientMessage, MediaNotification, ServiceMessage, ServicePort, ServiceRequest, TaskEntrypoint } from './definitions';
+import type {
+  ClientMessage,
+  MediaNotification,
+  ServiceMessage,
+  ServicePort,
+  ServiceRequest,
+  TaskEntrypoint,
+} from './definitions';
 import { ServiceRuntime } from './service-runtime';
 
 /** Wraps one end of a `MessageChannel`; only structured-clone data crosses it. */
-function portEnd<In, Out>(port: MessagePort): { postMessage(message: Out): void; onMessage(listener: (message: In) => void): () => void } {
+function portEnd<In, Out>(
+  port: MessagePort,
+): { postMessage(message: Out): void; onMessage(listener: (message: In) => void): () => void } {
   port.start();
   return {
     postMessage: (message) => port.postMessage(message),

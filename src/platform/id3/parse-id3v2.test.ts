@@ -21,8 +21,10 @@ const syncSafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 
 const be32 = (n: number) => [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
 
 /** A version 2.4 frame (sync-safe size) with the given format flags. */
-const frame24 = (id: string, body: ArrayLike<number>, formatFlags = 0) => concat(ascii(id), syncSafe(body.length), [0, formatFlags], body);
-const tag = (major: number, flags: number, body: Uint8Array) => concat(ascii('ID3'), [major, 0, flags], syncSafe(body.length), body);
+const frame24 = (id: string, body: ArrayLike<number>, formatFlags = 0) =>
+  concat(ascii(id), syncSafe(body.length), [0, formatFlags], body);
+const tag = (major: number, flags: number, body: Uint8Array) =>
+  concat(ascii('ID3'), [major, 0, flags], syncSafe(body.length), body);
 const apic = (description: number[], encoding: number, image: ArrayLike<number>) =>
   concat([encoding], ascii('image/png'), [0, 3], description, image);
 
@@ -69,7 +71,11 @@ describe('ID3 version 2 reader', () => {
 
   test('several pictures keep the order of the tag; the first is the one listed first', () => {
     const png = [0x89, 0x50, 0x4e, 0x47];
-    const body = concat(frame24('APIC', apic([...ascii('Back'), 0], 0, png)), frame24('APIC', apic([0], 0, JPEG)), frame24('APIC', apic([0], 0, png)));
+    const body = concat(
+      frame24('APIC', apic([...ascii('Back'), 0], 0, png)),
+      frame24('APIC', apic([0], 0, JPEG)),
+      frame24('APIC', apic([0], 0, png)),
+    );
     const pictures = parseId3v2(tag(4, 0, body))?.tags.picture;
     expect([...(pictures?.keys() ?? [])]).toEqual(['Back', 'picture 2', 'picture 3']);
     expect([...(pictures?.values() ?? [])][0].data).toEqual(new Uint8Array(png));
@@ -79,7 +85,10 @@ describe('ID3 version 2 reader', () => {
     const description = [0xff, 0xfe, ...ascii('Côver').flatMap((c) => [c, 0]), 0, 0];
     const picture = apic(description, 1, JPEG);
     const stored = unsynchronise(picture);
-    const body = concat(frame24('TIT2', [3, ...new TextEncoder().encode('Grüße')]), frame24('APIC', concat(be32(picture.length), stored), 0x03));
+    const body = concat(
+      frame24('TIT2', [3, ...new TextEncoder().encode('Grüße')]),
+      frame24('APIC', concat(be32(picture.length), stored), 0x03),
+    );
     const tagSet = parseId3v2(tag(4, 0, body));
     expect(tagSet?.tags.title).toBe('Grüße');
     expect(firstPicture(tag(4, 0, body))).toMatchObject({ description: 'Côver', data: JPEG });
@@ -94,7 +103,12 @@ describe('ID3 version 2 reader', () => {
 
   test('version 2.2: PIC frames with a three-letter image format', () => {
     const body = concat([...ascii('PIC'), 0, 0, 5 + 1 + JPEG.length], [0, ...ascii('JPG'), 3, 0], JPEG);
-    expect(firstPicture(tag(2, 0, body))).toMatchObject({ mimeType: 'JPG', pictureType: 3, description: '', data: JPEG });
+    expect(firstPicture(tag(2, 0, body))).toMatchObject({
+      mimeType: 'JPG',
+      pictureType: 3,
+      description: '',
+      data: JPEG,
+    });
   });
 
   test('compressed and encrypted frames are skipped, not misread', () => {
@@ -140,7 +154,9 @@ describe('ID3 reader on corrupt input', () => {
   });
 
   test('the worker answers a corrupt tag with an error and a missing tag with no tag sets', () => {
-    expect(answer({ bytes: withSize(good, 6, syncSafe(good.length * 4)), kinds: ['id3v2'] })).toMatchObject({ ok: false });
+    expect(answer({ bytes: withSize(good, 6, syncSafe(good.length * 4)), kinds: ['id3v2'] })).toMatchObject({
+      ok: false,
+    });
     expect(answer({ bytes: AUDIO, kinds: ['id3v2'] })).toEqual({ ok: true, tagSets: [] });
     expect(answer({ bytes: good, kinds: [] })).toEqual({ ok: true, tagSets: [] });
   });

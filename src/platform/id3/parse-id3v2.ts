@@ -42,7 +42,11 @@ export function parseId3v2(file: Uint8Array): TagSet | null {
     const id = ascii(body, pos, idLength);
     if (!/^[A-Z0-9]+$/.test(id)) break; // not a frame: treat the rest as padding, as players do
     const frameSize =
-      major === 2 ? (body[pos + 3] << 16) | (body[pos + 4] << 8) | body[pos + 5] : major === 3 ? uint32(body, pos + 4) : syncSafe(body, pos + 4);
+      major === 2
+        ? (body[pos + 3] << 16) | (body[pos + 4] << 8) | body[pos + 5]
+        : major === 3
+          ? uint32(body, pos + 4)
+          : syncSafe(body, pos + 4);
     const formatFlags = major === 2 ? 0 : body[pos + 9];
     const start = pos + headerLength;
     if (frameSize > body.length - start) throw new TagFormatError(`Frame ${id} is truncated`);
@@ -78,7 +82,12 @@ export function parseId3v2(file: Uint8Array): TagSet | null {
 }
 
 /** The frame's data after its flags are applied; null for frames that cannot be read (compressed, encrypted). */
-function frameContent(raw: Uint8Array, major: number, formatFlags: number, tagUnsynchronised: boolean): Uint8Array | null {
+function frameContent(
+  raw: Uint8Array,
+  major: number,
+  formatFlags: number,
+  tagUnsynchronised: boolean,
+): Uint8Array | null {
   if (major === 3) {
     if (formatFlags & 0xc0) return null; // compressed or encrypted
     return formatFlags & 0x20 ? raw.subarray(1) : raw; // grouping identity byte
@@ -116,7 +125,13 @@ function pictureFrame22(data: Uint8Array): AttachedPicture {
   return withDescription(data, data[0], latin1(data.subarray(1, 4)), data[4], 5);
 }
 
-function withDescription(data: Uint8Array, encoding: number, mimeType: string, pictureType: number, at: number): AttachedPicture {
+function withDescription(
+  data: Uint8Array,
+  encoding: number,
+  mimeType: string,
+  pictureType: number,
+  at: number,
+): AttachedPicture {
   const end = terminator(data, at, encoding);
   const description = decode(encoding, data.subarray(at, end));
   const imageAt = end + (encoding === 1 || encoding === 2 ? 2 : 1);
@@ -139,8 +154,10 @@ function decode(encoding: number, bytes: Uint8Array): string {
     case 0:
       return latin1(bytes);
     case 1: {
-      if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be').decode(bytes.subarray(2));
-      if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le').decode(bytes.subarray(2));
+      if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff)
+        return new TextDecoder('utf-16be').decode(bytes.subarray(2));
+      if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe)
+        return new TextDecoder('utf-16le').decode(bytes.subarray(2));
       return new TextDecoder('utf-16le').decode(bytes);
     }
     case 2:
@@ -167,7 +184,9 @@ function uint32(bytes: Uint8Array, at: number): number {
 }
 
 function syncSafe(bytes: Uint8Array, at: number): number {
-  return ((bytes[at] & 0x7f) << 21) | ((bytes[at + 1] & 0x7f) << 14) | ((bytes[at + 2] & 0x7f) << 7) | (bytes[at + 3] & 0x7f);
+  return (
+    ((bytes[at] & 0x7f) << 21) | ((bytes[at + 1] & 0x7f) << 14) | ((bytes[at + 2] & 0x7f) << 7) | (bytes[at + 3] & 0x7f)
+  );
 }
 
 /** Undoes unsynchronisation: every 0xFF 0x00 pair stands for 0xFF. */

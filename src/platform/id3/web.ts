@@ -4,7 +4,8 @@ import type { TagAnswer, TagRequest } from './worker';
 /** Starts a fresh worker for one read. */
 export type WorkerFactory = () => Worker;
 
-const startTagWorker: WorkerFactory = () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'id3' });
+const startTagWorker: WorkerFactory = () =>
+  new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'id3' });
 
 /**
  * Reads tags in a short-lived Web Worker, one per file, so that parsing a large file never holds up the

@@ -7,7 +7,8 @@ export interface TagRequest {
   readonly bytes: Uint8Array;
   readonly kinds: readonly TagKind[];
 }
-export type TagAnswer = { readonly ok: true; readonly tagSets: TagSet[] } | { readonly ok: false; readonly error: string };
+export type TagAnswer =
+  { readonly ok: true; readonly tagSets: TagSet[] } | { readonly ok: false; readonly error: string };
 
 /** Reads the tags of one file; the page hands it over and terminates the worker after the answer. */
 export function answer({ bytes, kinds }: TagRequest): TagAnswer {
@@ -25,7 +26,9 @@ if (typeof WorkerGlobalScope !== 'undefined' && self instanceof WorkerGlobalScop
   scope.onmessage = (event: MessageEvent<TagRequest>) => {
     const result = answer(event.data);
     const transfer = result.ok
-      ? result.tagSets.flatMap((set) => [...(set.tags.picture?.values() ?? [])].map((p) => p.data.buffer as ArrayBuffer))
+      ? result.tagSets.flatMap((set) =>
+          [...(set.tags.picture?.values() ?? [])].map((p) => p.data.buffer as ArrayBuffer),
+        )
       : [];
     scope.postMessage(result, transfer);
   };

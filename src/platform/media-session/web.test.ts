@@ -30,8 +30,17 @@ function fakeSession() {
 }
 
 const entry = (n: number, fields = {}) =>
-  queueItemToMap(queueItem({ id: `asset:///a/${n}.mp3`, title: `Prank #${n}`, artist: 'Prank', duration: 6000, ...fields }));
-const playing: PlaybackState = { ...IDLE_PLAYBACK_STATE, processingState: 'ready', playing: true, position: 1500, speed: 1.5, updateTime: 10_000 };
+  queueItemToMap(
+    queueItem({ id: `asset:///a/${n}.mp3`, title: `Prank #${n}`, artist: 'Prank', duration: 6000, ...fields }),
+  );
+const playing: PlaybackState = {
+  ...IDLE_PLAYBACK_STATE,
+  processingState: 'ready',
+  playing: true,
+  position: 1500,
+  speed: 1.5,
+  updateTime: 10_000,
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -42,12 +51,20 @@ describe('media session notification', () => {
   test('shows the entry and keeps one metadata object between tracks', async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    const notification = createMediaSessionNotification(async () => null, session, async (uri) => `blob:${uri}`);
+    const notification = createMediaSessionNotification(
+      async () => null,
+      session,
+      async (uri) => `blob:${uri}`,
+    );
     notification.showItem(entry(1));
     const shown = session.metadata;
     expect(shown).toMatchObject({ title: 'Prank #1', artist: 'Prank', album: '', artwork: [] });
     notification.showItem(entry(2, { artUri: 'file:///tmp/Prank%20%232.jpg' }));
-    await vi.waitFor(() => expect(session.metadata?.artwork).toEqual([{ src: 'blob:file:///tmp/Prank%20%232.jpg', sizes: '512x512', type: 'image/jpeg' }]));
+    await vi.waitFor(() =>
+      expect(session.metadata?.artwork).toEqual([
+        { src: 'blob:file:///tmp/Prank%20%232.jpg', sizes: '512x512', type: 'image/jpeg' },
+      ]),
+    );
     expect(session.metadata).toBe(shown);
     expect(session.metadata?.title).toBe('Prank #2');
   });
@@ -56,7 +73,11 @@ describe('media session notification', () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
     let answer: (url: string) => void = () => undefined;
-    const notification = createMediaSessionNotification(async () => null, session, () => new Promise((resolve) => (answer = resolve)));
+    const notification = createMediaSessionNotification(
+      async () => null,
+      session,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     notification.showItem(entry(2));
     answer('data:image/jpeg;base64,AAAA');

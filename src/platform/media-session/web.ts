@@ -23,7 +23,9 @@ function artworkType(address: string): string {
  */
 export function createMediaSessionNotification(
   send: (request: ServiceRequest) => Promise<unknown>,
-  session: MediaSessionLike | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null,
+  session: MediaSessionLike | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null,
   resolveArtwork: ArtworkResolver = resolveArtworkInBrowser,
   log: (message: string) => void = () => undefined,
 ): MediaNotification {
@@ -74,7 +76,16 @@ export function createMediaSessionNotification(
   function clearHandlers(): void {
     if (!handlersSet) return;
     handlersSet = false;
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekforward', 'seekbackward', 'seekto'] as const) {
+    for (const action of [
+      'play',
+      'pause',
+      'stop',
+      'previoustrack',
+      'nexttrack',
+      'seekforward',
+      'seekbackward',
+      'seekto',
+    ] as const) {
       try {
         target.setActionHandler(action, null);
       } catch {
@@ -90,7 +101,8 @@ export function createMediaSessionNotification(
 
   function writeMetadata(): void {
     if (item === null) return;
-    const artwork = artworkUrl === null ? [] : [{ src: artworkUrl, sizes: '512x512', type: artworkType(item.artUri ?? '') }];
+    const artwork =
+      artworkUrl === null ? [] : [{ src: artworkUrl, sizes: '512x512', type: artworkType(item.artUri ?? '') }];
     const metadata = target.metadata;
     if (metadata === null) {
       target.metadata = new MediaMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork });

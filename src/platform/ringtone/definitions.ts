@@ -2,7 +2,8 @@
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
 /** Where the sound comes from: a packaged asset (its path below the asset root) or a web address. */
-export type SoundOrigin = { readonly kind: 'asset'; readonly assetPath: string } | { readonly kind: 'address'; readonly url: string };
+export type SoundOrigin =
+  { readonly kind: 'asset'; readonly assetPath: string } | { readonly kind: 'address'; readonly url: string };
 
 /**
  * The operating system's ringtone service (Android's RingtoneManager, reached through the app's own

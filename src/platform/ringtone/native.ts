@@ -14,7 +14,10 @@ const plugin = registerPlugin<RingtonePlugin>('Ringtone');
 
 async function set(type: RingtoneKind, origin: SoundOrigin): Promise<string> {
   try {
-    const answer = origin.kind === 'asset' ? await plugin.setFromAsset({ type, assetPath: origin.assetPath }) : await plugin.setFromUrl({ type, url: origin.url });
+    const answer =
+      origin.kind === 'asset'
+        ? await plugin.setFromAsset({ type, assetPath: origin.assetPath })
+        : await plugin.setFromUrl({ type, url: origin.url });
     return answer.status;
   } catch (error) {
     // Capacitor rejects with { message, code }; keep the platform's message word for word.

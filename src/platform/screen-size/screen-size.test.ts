@@ -21,6 +21,8 @@ describe('readScreenSize', () => {
   });
 
   test('a failure that is not the platform’s is not hidden', async () => {
-    await expect(readScreenSize(createFakeScreenSize({ height: new TypeError('bug'), width: 1 }), logical)).rejects.toThrow('bug');
+    await expect(
+      readScreenSize(createFakeScreenSize({ height: new TypeError('bug'), width: 1 }), logical),
+    ).rejects.toThrow('bug');
   });
 });

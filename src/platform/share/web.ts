@@ -24,7 +24,10 @@ export const webShare: ShareService = {
   async shareFile({ title, bytes, fileName, mimeType }: SharedFile) {
     const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: concreteMimeType(fileName, mimeType) });
     const data: ShareData = { title, files: [file] };
-    if (typeof navigator.share !== 'function' || (typeof navigator.canShare === 'function' && !navigator.canShare(data))) {
+    if (
+      typeof navigator.share !== 'function' ||
+      (typeof navigator.canShare === 'function' && !navigator.canShare(data))
+    ) {
       download(file);
       return;
     }

@@ -11,7 +11,8 @@ const plugin = registerPlugin<UsageAnalyticsPlugin>('UsageAnalytics');
 export const nativeUsageAnalytics: UsageAnalyticsChannel = {
   name: USAGE_ANALYTICS_CHANNEL,
   async invokeMethod(method, args) {
-    if (method !== 'userId') throw new Error(`No implementation found for method ${method} on channel ${USAGE_ANALYTICS_CHANNEL}`);
+    if (method !== 'userId')
+      throw new Error(`No implementation found for method ${method} on channel ${USAGE_ANALYTICS_CHANNEL}`);
     return plugin.userId(args);
   },
 };

@@ -44,7 +44,15 @@ function AboutBody({ activity }: { activity: AboutActivityConfig }) {
         overscrollBehavior: 'contain',
       }}
     >
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         {gap(32)}
         <p style={text('overline')}>{'VERSION ' + config.builderVersion + ' / ' + config.appVersion}</p>
         {gap(24)}

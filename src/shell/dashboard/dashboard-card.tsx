@@ -26,7 +26,10 @@ function TileSurface({ item, body }: { item: TileItem; body: (contents: ReactNod
   const subtitleStyle = item.subtitleStyle ?? coloured(theme.app.textSet.subtitle2, scheme.onSurface);
   const { margin, shape } = item;
   const radius = shape.radius;
-  const border = shape.border.style === 'solid' && shape.border.width > 0 ? `${shape.border.width}px solid ${colourCss(shape.border.colour)}` : null;
+  const border =
+    shape.border.style === 'solid' && shape.border.width > 0
+      ? `${shape.border.width}px solid ${colourCss(shape.border.colour)}`
+      : null;
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
   const contents = (
@@ -68,7 +71,14 @@ function TileSurface({ item, body }: { item: TileItem; body: (contents: ReactNod
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         style={{
           position: 'relative',
@@ -90,7 +100,9 @@ function TileSurface({ item, body }: { item: TileItem; body: (contents: ReactNod
 
 /** A tile that shows its picture and title and does nothing on tap. */
 export function DashboardCard({ item }: { item: DashboardCardItem }) {
-  return <TileSurface item={item} body={(contents) => <div style={{ position: 'absolute', inset: 0 }}>{contents}</div>} />;
+  return (
+    <TileSurface item={item} body={(contents) => <div style={{ position: 'absolute', inset: 0 }}>{contents}</div>} />
+  );
 }
 
 /** A tile that opens its activity through the navigation gate; named by its title even when the title is transparent. */

@@ -11,7 +11,14 @@ export function GroupTitle({ item }: { item: GroupTitleItem }) {
   const style = item.titleStyle ?? theme.app.textSet.subtitle1;
   const { left, top, right, bottom } = item.insets;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
+      }}
+    >
       <h2 style={{ ...textBlockCss(style), margin: 0, overflowWrap: 'anywhere' }}>{item.title}</h2>
     </div>
   );

@@ -25,16 +25,37 @@ describe('placeTiles', () => {
         [2, 1, 55, 120],
       ],
     ],
-    ['a span larger than the lane count fills the row exactly', [tile(4, 1), tile(1, 1)], 3, 360, [], [
-      [0, 3, 0, 120],
-      [0, 1, 120, 120],
-    ]],
-    ['a 5×5 item on two columns is the full width and 2.5 × the width tall', [tile(5, 5)], 2, 360, [], [[0, 2, 0, 900]]],
-    ['fractional rows', [tile(1, 0.5), tile(1, 1.5), tile(2, 1)], 2, 200, [], [
-      [0, 1, 0, 50],
-      [1, 1, 0, 150],
-      [0, 2, 150, 100],
-    ]],
+    [
+      'a span larger than the lane count fills the row exactly',
+      [tile(4, 1), tile(1, 1)],
+      3,
+      360,
+      [],
+      [
+        [0, 3, 0, 120],
+        [0, 1, 120, 120],
+      ],
+    ],
+    [
+      'a 5×5 item on two columns is the full width and 2.5 × the width tall',
+      [tile(5, 5)],
+      2,
+      360,
+      [],
+      [[0, 2, 0, 900]],
+    ],
+    [
+      'fractional rows',
+      [tile(1, 0.5), tile(1, 1.5), tile(2, 1)],
+      2,
+      200,
+      [],
+      [
+        [0, 1, 0, 50],
+        [1, 1, 0, 150],
+        [0, 2, 150, 100],
+      ],
+    ],
     [
       'a run too narrow is raised to the next larger offset',
       [tile(1, 2), tile(1, 1), tile(1, 1), tile(2, 1)],
@@ -106,7 +127,12 @@ describe('placeTiles', () => {
   });
 
   test('right-to-left lanes count from the other side', () => {
-    const placements = placeTiles([tile(1, 1), tile(2, 1)], { lanes: 3, cellSize: 100, fitLength: () => 0, rightToLeft: true });
+    const placements = placeTiles([tile(1, 1), tile(2, 1)], {
+      lanes: 3,
+      cellSize: 100,
+      fitLength: () => 0,
+      rightToLeft: true,
+    });
     expect(placements.map((p) => [p.lane, p.crossOffset, p.crossSize])).toEqual([
       [0, 200, 100],
       [1, 0, 200],
@@ -115,7 +141,7 @@ describe('placeTiles', () => {
 
   test('random grids: no overlap, offsets in order, nothing floats, left-most first', () => {
     let seed = 12345;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let round = 0; round < 400; round++) {
       const lanes = 1 + Math.floor(random() * 5);
       const cellSize = 50 + random() * 100;
@@ -137,7 +163,9 @@ describe('placeTiles', () => {
         const overlapsEarlier = (lane: number, from: number, to: number) =>
           earlier.some((q) => covers(q, lane) && q.offset < to - eps && q.offset + q.length > from + eps);
         for (let lane = p.lane; lane < p.lane + p.span; lane++) {
-          expect(overlapsEarlier(lane, p.offset, p.offset + p.length), `round ${round} item ${i} lane ${lane}`).toBe(false);
+          expect(overlapsEarlier(lane, p.offset, p.offset + p.length), `round ${round} item ${i} lane ${lane}`).toBe(
+            false,
+          );
         }
         // Nothing floats: an item starts at 0 or where an earlier item ends (a raised lane rises to such an end).
         if (p.offset > eps) {
@@ -160,7 +188,7 @@ describe('placeTiles', () => {
 
   test('random one-lane-wide items fill every lane without a gap, each on the shortest lane', () => {
     let seed = 99;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
     for (let round = 0; round < 200; round++) {
       const lanes = 1 + Math.floor(random() * 4);
       const spans = Array.from({ length: Math.floor(random() * 30) }, () => tile(1, 0.25 + random() * 3));

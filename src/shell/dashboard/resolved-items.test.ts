@@ -4,7 +4,8 @@ import type { AppConfig, CarouselGroup, DashboardActivityConfig } from '../../co
 import { resolvedItems } from './resolved-items';
 
 const config = buildAppConfig();
-const dashboard = (title: string) => config.activityNodes.map((n) => n.activity).find((a) => a.title === title) as DashboardActivityConfig;
+const dashboard = (title: string) =>
+  config.activityNodes.map((n) => n.activity).find((a) => a.title === title) as DashboardActivityConfig;
 
 describe('resolvedItems', () => {
   test('Prank Sounds resolves its sixteen entries in layout order, the carousel its two tiles', () => {

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { DashboardItem } from '../../config/types';
 import { placeTiles, gridExtent, type TilePlacement } from './placement';
 
@@ -53,7 +62,10 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
       rightToLeft: getComputedStyle(node).direction === 'rtl',
     };
     setViewport((current) =>
-      current.cross === next.cross && current.length === next.length && current.scroll === next.scroll && current.rightToLeft === next.rightToLeft
+      current.cross === next.cross &&
+      current.length === next.length &&
+      current.scroll === next.scroll &&
+      current.rightToLeft === next.rightToLeft
         ? current
         : next,
     );
@@ -115,7 +127,10 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
     });
   }, [vertical]);
   useLayoutEffect(remeasure);
-  const resizeObserver = useMemo(() => (typeof ResizeObserver === 'function' ? new ResizeObserver(() => remeasure()) : null), [remeasure]);
+  const resizeObserver = useMemo(
+    () => (typeof ResizeObserver === 'function' ? new ResizeObserver(() => remeasure()) : null),
+    [remeasure],
+  );
   useLayoutEffect(() => () => resizeObserver?.disconnect(), [resizeObserver]);
 
   // One stable ref callback per measured item, so a redraw does not detach and re-observe it.
@@ -151,7 +166,12 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
           const visible = placement.offset + placement.length >= from && placement.offset <= to;
           if (!visible && !measuredHere) return null;
           const box: CSSProperties = vertical
-            ? { top: placement.offset, left: placement.crossOffset, width: placement.crossSize, height: measuredHere ? undefined : placement.length }
+            ? {
+                top: placement.offset,
+                left: placement.crossOffset,
+                width: placement.crossSize,
+                height: measuredHere ? undefined : placement.length,
+              }
             : {
                 [viewport.rightToLeft ? 'right' : 'left']: placement.offset,
                 top: placement.crossOffset,
@@ -196,7 +216,12 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
             : { paddingLeft: insetBefore, paddingRight: insetAfter, height: '100%', width: 'max-content' }
         }
       >
-        <div style={{ position: 'relative', ...(vertical ? { height: extent, width: '100%' } : { width: extent, height: '100%' }) }}>
+        <div
+          style={{
+            position: 'relative',
+            ...(vertical ? { height: extent, width: '100%' } : { width: extent, height: '100%' }),
+          }}
+        >
           {built}
         </div>
       </div>

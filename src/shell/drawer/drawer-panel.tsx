@@ -23,7 +23,9 @@ const HEADER_EASE = '250ms cubic-bezier(0.4, 0, 0.2, 1)';
  * The drawer's entries as lists of rows between its dividers: a list holds only rows, so each divider
  * stands between two lists.
  */
-function groupsBetweenDividers(entries: readonly (DrawerActivityEntry | DrawerDivider)[]): ({ kind: 'rows'; rows: DrawerActivityEntry[] } | DrawerDivider)[] {
+function groupsBetweenDividers(
+  entries: readonly (DrawerActivityEntry | DrawerDivider)[],
+): ({ kind: 'rows'; rows: DrawerActivityEntry[] } | DrawerDivider)[] {
   const groups: ({ kind: 'rows'; rows: DrawerActivityEntry[] } | DrawerDivider)[] = [];
   for (const entry of entries) {
     if (entry.kind === 'DrawerDivider') groups.push(entry);
@@ -55,17 +57,26 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
     onClose();
   };
 
-  const openActivityRow = (activity: ActivityConfig) => navigationGate.navigate(activity, () => closeAndPush(activity.route));
+  const openActivityRow = (activity: ActivityConfig) =>
+    navigationGate.navigate(activity, () => closeAndPush(activity.route));
 
   const row = (key: string, icon: ReactNode, title: string, onSelect: () => void) => (
-    <ListItemButton key={key} onClick={onSelect} style={{ flex: 'none', minHeight: 48, gap: 32, paddingLeft: 16, paddingRight: 16 }}>
+    <ListItemButton
+      key={key}
+      onClick={onSelect}
+      style={{ flex: 'none', minHeight: 48, gap: 32, paddingLeft: 16, paddingRight: 16 }}
+    >
       <span style={{ minWidth: leadingWidth, display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
       <span style={textBlockCss(textSet.subtitle1)}>{title}</span>
     </ListItemButton>
   );
 
   const divider = (key: string, entry: Pick<DrawerDivider, 'height' | 'thickness' | 'indent'>, colour: string) => (
-    <div key={key} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div
+      key={key}
+      role="separator"
+      style={{ height: entry.height, display: 'flex', alignItems: 'center', flex: 'none' }}
+    >
       <div style={{ height: entry.thickness, marginLeft: entry.indent, flex: 1, background: colour }} />
     </div>
   );
@@ -84,7 +95,13 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
         paper: {
           elevation: 16,
           'aria-label': 'Navigation menu',
-          style: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column', background: colourCss(scheme.surface) },
+          style: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100vw - 56px)',
+            display: 'flex',
+            flexDirection: 'column',
+            background: colourCss(scheme.surface),
+          },
         },
       }}
     >

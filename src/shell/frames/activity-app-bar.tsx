@@ -11,14 +11,27 @@ import { textStyleCss } from '../../ui/text-style';
 import { useCanPopPage, useNavigator } from '../navigation/navigator';
 import { aboutActionItem } from './about-action';
 import type { AppBarActionItem } from './app-bar-action';
-import { appBarElevation, leadingControl, OVERFLOW_MENU_INSET, OVERFLOW_MENU_OFFSET, splitActions, TOOLBAR_HEIGHT } from './app-bar-rules';
+import {
+  appBarElevation,
+  leadingControl,
+  OVERFLOW_MENU_INSET,
+  OVERFLOW_MENU_OFFSET,
+  splitActions,
+  TOOLBAR_HEIGHT,
+} from './app-bar-rules';
 import { useFrameDrawer } from './frame-drawer';
 
 /**
  * The app bar of an activity screen: leading control, title, actions (extra ones first, then the
  * configured ones), in the activity theme's app-bar colours.
  */
-export function ActivityAppBar({ activity, extraActions = [] }: { activity: ActivityConfig; extraActions?: readonly AppBarActionItem[] }) {
+export function ActivityAppBar({
+  activity,
+  extraActions = [],
+}: {
+  activity: ActivityConfig;
+  extraActions?: readonly AppBarActionItem[];
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const canPop = useCanPopPage();
@@ -28,10 +41,17 @@ export function ActivityAppBar({ activity, extraActions = [] }: { activity: Acti
   const leadingIcons: IconThemeValues = values.appBar?.iconTheme ?? values.primaryIconTheme;
   const actionIcons: IconThemeValues = values.appBar?.actionsIconTheme ?? values.primaryIconTheme;
   const titleStyle: CSSProperties = textStyleCss(values.appBar?.titleStyle ?? values.primaryTextSet.headline6);
-  const foreground = colourCss(values.appBar === null ? values.colourScheme.onPrimary : (values.appBar.titleStyle.colour ?? values.colourScheme.onPrimary));
+  const foreground = colourCss(
+    values.appBar === null
+      ? values.colourScheme.onPrimary
+      : (values.appBar.titleStyle.colour ?? values.colourScheme.onPrimary),
+  );
 
   const leading = leadingControl(activity.leadingButton, canPop);
-  const actions: AppBarActionItem[] = [...extraActions, ...activity.appBarActions.map(() => aboutActionItem(navigator))];
+  const actions: AppBarActionItem[] = [
+    ...extraActions,
+    ...activity.appBarActions.map(() => aboutActionItem(navigator)),
+  ];
   const { buttons, overflow } = splitActions(actions);
 
   return (
@@ -39,23 +59,55 @@ export function ActivityAppBar({ activity, extraActions = [] }: { activity: Acti
       position="relative"
       elevation={appBarElevation(barColour)}
       // The bar's colour reaches up under the status bar (the page is laid out edge to edge); its toolbar starts below it.
-      sx={{ backgroundColor: colourCss(barColour), color: foreground, flex: 'none', zIndex: 1, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      sx={{
+        backgroundColor: colourCss(barColour),
+        color: foreground,
+        flex: 'none',
+        zIndex: 1,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
         {leading === 'none' ? null : (
-          <div style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <div
+            style={{
+              width: TOOLBAR_HEIGHT,
+              height: TOOLBAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
             <IconButton
               aria-label={leading === 'back' ? 'Back' : 'Open navigation menu'}
               onClick={leading === 'back' ? () => navigator.pop() : () => drawer?.open()}
               sx={{ color: 'inherit', padding: '8px' }}
             >
-              <Glyph glyph={leading === 'back' ? MATERIAL_GLYPHS.arrowBack : MATERIAL_GLYPHS.menu} size={leadingIcons.size} colour={leadingIcons.colour} opacity={leadingIcons.opacity} />
+              <Glyph
+                glyph={leading === 'back' ? MATERIAL_GLYPHS.arrowBack : MATERIAL_GLYPHS.menu}
+                size={leadingIcons.size}
+                colour={leadingIcons.colour}
+                opacity={leadingIcons.opacity}
+              />
             </IconButton>
           </div>
         )}
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: 16, ...titleStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingLeft: 16,
+            ...titleStyle,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {activity.showTitle ? (
-            <h1 style={{ font: 'inherit', margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{activity.title}</h1>
+            <h1 style={{ font: 'inherit', margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {activity.title}
+            </h1>
           ) : null}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>

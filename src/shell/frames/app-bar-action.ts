@@ -6,5 +6,11 @@ import type { IconGlyph } from '../../config/types';
  * entry of the overflow menu), or a control that draws itself (the player's set-as menu).
  */
 export type AppBarActionItem =
-  | { readonly key: string; readonly label: string; readonly icon: IconGlyph; readonly iconSize?: number; onSelect(): void }
+  | {
+      readonly key: string;
+      readonly label: string;
+      readonly icon: IconGlyph;
+      readonly iconSize?: number;
+      onSelect(): void;
+    }
   | { readonly key: string; readonly label: string; render(): ReactNode };

@@ -58,5 +58,9 @@ export function ScreenFrame({ activity, children }: { activity: ActivityConfig; 
 
 /** The part of a frame below its app bar: fills what is left and scrolls on its own. */
 export function FrameBody({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain' }}>{children}</div>;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto', overscrollBehavior: 'contain' }}>
+      {children}
+    </div>
+  );
 }

@@ -6,7 +6,12 @@ interface EntryState {
 }
 
 function isEntryState(value: unknown): value is EntryState {
-  return typeof value === 'object' && value !== null && typeof (value as EntryState).pastreloSession === 'string' && typeof (value as EntryState).depth === 'number';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EntryState).pastreloSession === 'string' &&
+    typeof (value as EntryState).depth === 'number'
+  );
 }
 
 /**

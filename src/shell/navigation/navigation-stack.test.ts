@@ -56,7 +56,12 @@ function stackOn(history = memoryHistory(), observers: NavigatorObserver[] = [])
     if (!ROUTES.has(route)) throw new UnknownRouteError(route);
     return () => route;
   };
-  const stack = new NavigationStack({ name: '/start', kind: 'route', render: () => '/start' }, resolve, history.port, observers);
+  const stack = new NavigationStack(
+    { name: '/start', kind: 'route', render: () => '/start' },
+    resolve,
+    history.port,
+    observers,
+  );
   stack.attach();
   return { stack, history, names: () => stack.pages.map((p) => p.name) };
 }
@@ -153,7 +158,10 @@ describe('route observer', () => {
     const routes = new RouteObserver();
     const { stack, history } = stackOn(memoryHistory(), [routes]);
     const heard: string[] = [];
-    routes.subscribe(stack.top.id, { onCovered: () => heard.push('start covered'), onUncovered: () => heard.push('start uncovered') });
+    routes.subscribe(stack.top.id, {
+      onCovered: () => heard.push('start covered'),
+      onUncovered: () => heard.push('start uncovered'),
+    });
     stack.push('/a');
     const aId = stack.top.id;
     routes.subscribe(aId, { onCovered: () => heard.push('a covered'), onUncovered: () => heard.push('a uncovered') });

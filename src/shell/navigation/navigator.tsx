@@ -1,6 +1,25 @@
-import { createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { browserHistory } from './browser-history';
-import { NavigationStack, UnknownRouteError, type HistoryPort, type NavigatorObserver, type PageSpec, type StackPage } from './navigation-stack';
+import {
+  NavigationStack,
+  UnknownRouteError,
+  type HistoryPort,
+  type NavigatorObserver,
+  type PageSpec,
+  type StackPage,
+} from './navigation-stack';
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteObserver, type RouteAware } from './route-observer';
 import './navigator.css';
@@ -81,7 +100,13 @@ export interface StackNavigatorProps {
  * The app's stack of full pages. Every page stays mounted under the one on top (hidden and inert), so a
  * covered page keeps its state and scroll position; the stack follows the browser's back and forward.
  */
-export function StackNavigator({ resolveRoute, initialRoute, observers = [], routeObserver, history = browserHistory }: StackNavigatorProps) {
+export function StackNavigator({
+  resolveRoute,
+  initialRoute,
+  observers = [],
+  routeObserver,
+  history = browserHistory,
+}: StackNavigatorProps) {
   const [routes] = useState(() => routeObserver ?? new RouteObserver());
   const [stack] = useState(() => {
     const resolve = (route: string) => {
@@ -89,7 +114,12 @@ export function StackNavigator({ resolveRoute, initialRoute, observers = [], rou
       if (render === undefined) throw new UnknownRouteError(route);
       return render;
     };
-    return new NavigationStack({ name: initialRoute, kind: 'route', render: resolve(initialRoute) }, resolve, history(), [...observers, routes]);
+    return new NavigationStack(
+      { name: initialRoute, kind: 'route', render: resolve(initialRoute) },
+      resolve,
+      history(),
+      [...observers, routes],
+    );
   });
   useEffect(() => stack.attach(), [stack]);
   const pages = useSyncExternalStore(
@@ -117,7 +147,17 @@ export function StackNavigator({ resolveRoute, initialRoute, observers = [], rou
   );
 }
 
-function PageView({ page, index, isTop, routeObserver }: { page: StackPage; index: number; isTop: boolean; routeObserver: RouteObserver }) {
+function PageView({
+  page,
+  index,
+  isTop,
+  routeObserver,
+}: {
+  page: StackPage;
+  index: number;
+  isTop: boolean;
+  routeObserver: RouteObserver;
+}) {
   const context = useMemo(() => ({ page, index, isTop, routeObserver }), [page, index, isTop, routeObserver]);
   const container = useRef<HTMLDivElement>(null);
   usePageFocus(container, isTop, index > 0);
@@ -172,7 +212,8 @@ function usePageFocus(container: RefObject<HTMLDivElement | null>, isTop: boolea
     const element = container.current;
     if (isTop || element === null) return;
     // Remember what had the focus here before the page, inert from now on, loses it.
-    if (document.activeElement instanceof HTMLElement && element.contains(document.activeElement)) remembered.current = document.activeElement;
+    if (document.activeElement instanceof HTMLElement && element.contains(document.activeElement))
+      remembered.current = document.activeElement;
   });
 }
 

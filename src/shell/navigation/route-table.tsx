@@ -27,7 +27,8 @@ export function screenFor(activity: ActivityConfig): ReactNode {
 }
 
 function entryOf(node: ActivityNode): RouteEntry {
-  const activity = (config: AppConfig) => config.activityNodes.find((other) => other.activity.route === node.activity.route)?.activity ?? node.activity;
+  const activity = (config: AppConfig) =>
+    config.activityNodes.find((other) => other.activity.route === node.activity.route)?.activity ?? node.activity;
   return { node, activity, build: (config) => screenFor(activity(config)) };
 }
 

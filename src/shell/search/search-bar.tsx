@@ -18,7 +18,15 @@ const SLIDE_MS = 400;
  * hiding always clears the query, so the screen's content comes back. While shown it takes the system
  * back action for itself.
  */
-export function SearchBar({ bar, results, height }: { bar: SearchBarState; results: SearchResultsState; height: number }) {
+export function SearchBar({
+  bar,
+  results,
+  height,
+}: {
+  bar: SearchBarState;
+  results: SearchResultsState;
+  height: number;
+}) {
   const theme = useTheme();
   const scheme = theme.app.colourScheme;
   const state = useHolder(bar);

@@ -33,13 +33,31 @@ function SearchLayers({ children }: { children: ReactNode }) {
   const searching = state.kind === 'SearchResults';
   return (
     <>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: -TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, zIndex: 2, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: -TOOLBAR_HEIGHT,
+          height: TOOLBAR_HEIGHT,
+          zIndex: 2,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBar bar={holders.bar} results={holders.results} height={TOOLBAR_HEIGHT} />
       </div>
       <div
         aria-hidden={searching ? true : undefined}
         inert={searching}
-        style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', opacity: searching ? 0 : 1, transition: `opacity ${FADE}` }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          opacity: searching ? 0 : 1,
+          transition: `opacity ${FADE}`,
+        }}
       >
         {children}
       </div>
@@ -71,7 +89,16 @@ function SearchResults({ activities }: { activities: readonly ActivityConfig[] }
   const navigator = useNavigator();
   if (activities.length === 0) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <p role="status" style={{ ...textStyleCss(theme.app.textSet.subtitle2), margin: 0 }}>
           No matches found
         </p>

@@ -5,7 +5,10 @@ export type SearchResultsStateValue =
   | { readonly kind: 'SearchIdle'; readonly activities: readonly [] }
   | { readonly kind: 'SearchResults'; readonly activities: readonly ActivityConfig[] };
 
-const IDLE: SearchResultsStateValue = Object.freeze({ kind: 'SearchIdle', activities: Object.freeze([]) as readonly [] });
+const IDLE: SearchResultsStateValue = Object.freeze({
+  kind: 'SearchIdle',
+  activities: Object.freeze([]) as readonly [],
+});
 
 /** The search of one activity screen: idle shows the screen's content, results show the results layer. */
 export class SearchResultsState extends StateHolder<SearchResultsStateValue> {
@@ -21,5 +24,9 @@ export class SearchResultsState extends StateHolder<SearchResultsStateValue> {
 }
 
 function sameResults(a: SearchResultsStateValue, b: SearchResultsStateValue): boolean {
-  return a.kind === b.kind && a.activities.length === b.activities.length && a.activities.every((x, i) => x === b.activities[i]);
+  return (
+    a.kind === b.kind &&
+    a.activities.length === b.activities.length &&
+    a.activities.every((x, i) => x === b.activities[i])
+  );
 }

@@ -19,9 +19,15 @@ const playerKeywords = (numbers: number[]) => [
   ...numbers.flatMap((n, i) => [`varno-sound-${n}`, `Varno #${i + 1}`, 'Varno']),
 ];
 
-const manyTracks = activity('audioPlayer', 'Varno Sounds', playerKeywords([15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]));
+const manyTracks = activity(
+  'audioPlayer',
+  'Varno Sounds',
+  playerKeywords([15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]),
+);
 const gallery = activity('gallery', 'Varno Wallpapers', ['photo', 'gallery', '20', '20', '19', '19', '18', '18']);
-const singles = Array.from({ length: 9 }, (_, i) => activity('audioPlayer', `Varno #${i + 1}`, playerKeywords([i + 1])));
+const singles = Array.from({ length: 9 }, (_, i) =>
+  activity('audioPlayer', `Varno #${i + 1}`, playerKeywords([i + 1])),
+);
 const dashboard = activity('dashboard', 'Start Page', []);
 const about = activity('about', 'About', []);
 const app = configOf([manyTracks, gallery, ...singles, dashboard, about]);

@@ -29,7 +29,10 @@ export function useBackIntercept(active: boolean, onBack: () => void): (then: ()
     const entry = { token: nextToken++, left: false };
     current.current = entry;
     const base: unknown = window.history.state;
-    window.history.pushState(typeof base === 'object' && base !== null ? { ...base, [MARKER]: entry.token } : { [MARKER]: entry.token }, '');
+    window.history.pushState(
+      typeof base === 'object' && base !== null ? { ...base, [MARKER]: entry.token } : { [MARKER]: entry.token },
+      '',
+    );
     const handler = (event: PopStateEvent) => {
       // Back from our entry to the page's own (a later page's entry is never ours).
       if (entry.left || markerOf(event.state) !== undefined) return;

@@ -1,4 +1,11 @@
-import type { AppBarThemeValues, CardShape, ColourScheme, IconThemeValues, TextStyle, TypeRole } from '../../config/types';
+import type {
+  AppBarThemeValues,
+  CardShape,
+  ColourScheme,
+  IconThemeValues,
+  TextStyle,
+  TypeRole,
+} from '../../config/types';
 
 /** A type set with every role's style. */
 export type TextSet = { readonly [R in TypeRole]: TextStyle };

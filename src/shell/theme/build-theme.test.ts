@@ -7,7 +7,8 @@ import { appBarElevation } from '../frames/app-bar-rules';
 import { buildActivityTheme, buildBaseTheme } from './build-theme';
 
 const app = buildAppConfig();
-const byTitle = (title: string): ActivityConfig => app.activityNodes.find((node) => node.activity.title === title)!.activity;
+const byTitle = (title: string): ActivityConfig =>
+  app.activityNodes.find((node) => node.activity.title === title)!.activity;
 
 describe('colours', () => {
   test.each([
@@ -45,7 +46,13 @@ describe('base theme', () => {
     ['button', 14],
     ['overline', 10],
   ] as const)('%s is Roboto 300 at %i px in onBackground', (variant, size) => {
-    expect(theme.typography[variant]).toMatchObject({ fontFamily: 'Roboto, sans-serif', fontSize: `${size}px`, fontWeight: 300, fontStyle: 'normal', color: '#000000' });
+    expect(theme.typography[variant]).toMatchObject({
+      fontFamily: 'Roboto, sans-serif',
+      fontSize: `${size}px`,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: '#000000',
+    });
   });
 
   test('carries the three colourings of the type set, the icon themes and the card shape', () => {
@@ -66,7 +73,13 @@ describe('activity themes', () => {
     expect(bar.backgroundColour).toBe(0xff4283cb);
     expect(bar.iconTheme).toEqual({ size: 34, opacity: 1, colour: 0xffffffff });
     expect(bar.actionsIconTheme).toEqual({ size: 34, opacity: 1, colour: 0xffffffff });
-    expect(textStyleCss(bar.titleStyle)).toEqual({ fontFamily: 'Lato, sans-serif', fontSize: '21px', fontWeight: 700, fontStyle: 'normal', color: '#ffffff' });
+    expect(textStyleCss(bar.titleStyle)).toEqual({
+      fontFamily: 'Lato, sans-serif',
+      fontSize: '21px',
+      fontWeight: 700,
+      fontStyle: 'normal',
+      color: '#ffffff',
+    });
     expect(theme.app.cardShape.radius).toBe(0);
     expect(theme.app.cardShape.border.style).toBe('none');
     expect(appBarElevation(bar.backgroundColour)).toBe(4);
@@ -74,17 +87,23 @@ describe('activity themes', () => {
     expect(theme.typography.h6).toMatchObject({ fontFamily: 'Roboto, sans-serif', fontSize: '20px', fontWeight: 300 });
   });
 
-  test.each(['Start Page', 'Prank Sounds', 'About'])('%s has no app-bar theme of its own and keeps the app card shape', (title) => {
-    const theme = buildActivityTheme(app, byTitle(title));
-    expect(theme.app.appBar).toBeNull();
-    expect(theme.app.cardShape.radius).toBe(5);
-    expect(theme.palette.primary.main).toBe('#ad2c6a');
-  });
+  test.each(['Start Page', 'Prank Sounds', 'About'])(
+    '%s has no app-bar theme of its own and keeps the app card shape',
+    (title) => {
+      const theme = buildActivityTheme(app, byTitle(title));
+      expect(theme.app.appBar).toBeNull();
+      expect(theme.app.cardShape.radius).toBe(5);
+      expect(theme.palette.primary.main).toBe('#ad2c6a');
+    },
+  );
 
   test('an activity in the app theme shares the app theme; one with its own colours gets its own', () => {
     expect(buildActivityTheme(app, byTitle('Start Page'))).toBe(buildBaseTheme(app.theme));
     const start = byTitle('Start Page');
-    const pink: ActivityConfig = { ...start, theme: { ...app.theme, colourScheme: { ...app.theme.colourScheme, primary: 0xffff00ff } } };
+    const pink: ActivityConfig = {
+      ...start,
+      theme: { ...app.theme, colourScheme: { ...app.theme.colourScheme, primary: 0xffff00ff } },
+    };
     const own = buildActivityTheme(app, pink);
     expect(own).not.toBe(buildBaseTheme(app.theme));
     expect(own.palette.primary.main).toBe('#ff00ff');
@@ -92,7 +111,10 @@ describe('activity themes', () => {
 
   test('a translucent app-bar colour gives an app bar without a shadow', () => {
     const activity = byTitle('Varno #1');
-    const translucent: ActivityConfig = { ...activity, theme: { ...activity.theme!, appBar: { ...activity.theme!.appBar!, backgroundColour: 0x804283cb } } };
+    const translucent: ActivityConfig = {
+      ...activity,
+      theme: { ...activity.theme!, appBar: { ...activity.theme!.appBar!, backgroundColour: 0x804283cb } },
+    };
     expect(appBarElevation(buildActivityTheme(app, translucent).app.appBar!.backgroundColour)).toBe(0);
   });
 });

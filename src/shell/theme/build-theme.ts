@@ -90,8 +90,16 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
   return {
     palette: {
       mode: scheme.brightness,
-      primary: { main: colourCss(scheme.primary), dark: colourCss(scheme.primaryVariant), contrastText: colourCss(scheme.onPrimary) },
-      secondary: { main: colourCss(scheme.secondary), dark: colourCss(scheme.secondaryVariant), contrastText: colourCss(scheme.onSecondary) },
+      primary: {
+        main: colourCss(scheme.primary),
+        dark: colourCss(scheme.primaryVariant),
+        contrastText: colourCss(scheme.onPrimary),
+      },
+      secondary: {
+        main: colourCss(scheme.secondary),
+        dark: colourCss(scheme.secondaryVariant),
+        contrastText: colourCss(scheme.onSecondary),
+      },
       error: { main: colourCss(scheme.error), contrastText: colourCss(scheme.onError) },
       background: { default: colourCss(scheme.background), paper: colourCss(scheme.surface) },
       text: { primary: colourCss(scheme.onBackground) },
@@ -103,7 +111,8 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
         styleOverrides: {
           root: {
             borderRadius: card.radius,
-            border: card.border.style === 'solid' ? `${card.border.width}px solid ${colourCss(card.border.colour)}` : 'none',
+            border:
+              card.border.style === 'solid' ? `${card.border.width}px solid ${colourCss(card.border.colour)}` : 'none',
             backgroundColor: colourCss(scheme.surface),
           },
         },
@@ -151,7 +160,9 @@ export function buildActivityTheme(config: AppConfig, activity: ActivityConfig):
     const values = activityThemeValues(config, activity);
     // Building a theme is one of the costliest steps of drawing a first page: an activity drawn in the
     // app's own values (the dashboards here) shares the app theme.
-    theme = valueEquals(values, baseThemeValues(config.theme)) ? buildBaseTheme(config.theme) : createTheme(muiOptions(values));
+    theme = valueEquals(values, baseThemeValues(config.theme))
+      ? buildBaseTheme(config.theme)
+      : createTheme(muiOptions(values));
     activityThemes.set(activity, theme);
   }
   return theme;
