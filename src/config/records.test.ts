@@ -1,5 +1,5 @@
 import { expect, test, vi } from 'vitest';
-import { recordEquals } from './equality';
+import { valueEquals } from '../state/equality';
 import { buildAppConfig } from './generated/app';
 import { frozen, lazy } from './records';
 import type { AudioPlayerActivityConfig, DashboardButton } from './types';
@@ -60,5 +60,5 @@ test.each<[string, unknown, unknown, boolean]>([
   ],
   ['none and an empty list', null, [], false],
 ])('records compare by value: %s', (_, a, b, equal) => {
-  expect(recordEquals(a, b)).toBe(equal);
+  expect(valueEquals(a, b)).toBe(equal);
 });

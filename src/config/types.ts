@@ -1,7 +1,7 @@
 /**
  * The configuration records this app interprets. Every record is immutable, built once on first access
  * by the generated code (`src/config/generated/`) and compared by value over all its fields
- * (`recordEquals`). Field order follows the order in which the records declare them.
+ * (`valueEquals`). Field order follows the order in which the records declare them.
  */
 
 /** A 32-bit ARGB colour, e.g. 0xFFAD2C6A. */
@@ -111,12 +111,6 @@ export interface AboutAction {
 export type AppBarAction = AboutAction;
 
 export type AudioSourceType = 'assets' | 'network';
-
-/** Text forms of the audio source types. */
-export const AUDIO_SOURCE_TYPE_TEXT: Readonly<Record<AudioSourceType, string>> = {
-  assets: 'AudioSourceType.assets',
-  network: 'AudioSourceType.network',
-};
 
 export interface AudioTrackMetadata {
   readonly title: string | null;
@@ -293,9 +287,9 @@ export interface AppConfig {
   readonly activityNodes: readonly ActivityNode[];
   readonly theme: ThemeConfig;
   readonly drawer: DrawerConfig;
-  readonly interstitialAdUnits: readonly AdUnitConfig[];
-  readonly bannerAdUnits: readonly AdUnitConfig[];
-  readonly nativeAdUnits: readonly AdUnitConfig[];
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly nativeAdUnits: readonly NativeAdUnit[];
   readonly interstitialDelayMs: number;
   readonly startRoute: string;
   readonly analytics: AnalyticsSettings;

@@ -3,6 +3,7 @@
  * the app icons, all drawn with ImageMagick from gradients, seeded shapes and text. Metadata that would change
  * from run to run (dates, profiles) is stripped, so the files depend only on these recipes and the tool's version.
  */
+import { THUMBNAIL_SIZE, WALLPAPER_SIZE } from './manifest';
 import { CONVERT, FONTS, run } from './run';
 import { seededRandom } from './synth';
 
@@ -31,6 +32,14 @@ function text(value: string): string {
   if (value.startsWith('@')) throw new Error(`text may not start with @: ${value}`);
   return value.replace(/\\/g, '\\\\').replace(/%/g, '%%');
 }
+
+/** ImageMagick's geometry for a size ("1080x1920"). */
+function geometry(size: { readonly width: number; readonly height: number }): string {
+  return `${size.width}x${size.height}`;
+}
+
+/** Wallpapers and dashboard backgrounds both fill a phone screen. */
+const SCREEN = geometry(WALLPAPER_SIZE);
 
 function hsl(hue: number, saturation: number, lightness: number): string {
   return `hsl(${Math.round(((hue % 360) + 360) % 360)},${saturation}%,${lightness}%)`;
@@ -133,13 +142,19 @@ export function wallpaper(n: number, output: string): void {
   const kind = SHAPES[n % SHAPES.length];
   const background =
     n % 4 === 0
-      ? ['-size', '1080x1920', `radial-gradient:${from}-${to}`]
-      : ['-size', '1080x1920', '-define', `gradient:angle=${angle}`, `gradient:${from}-${to}`];
+      ? ['-size', SCREEN, `radial-gradient:${from}-${to}`]
+      : ['-size', SCREEN, '-define', `gradient:angle=${angle}`, `gradient:${from}-${to}`];
   const label = String(n).padStart(2, '0');
   magick(
     [
       ...background,
-      ...decorations(kind, 1080, 1920, 1000 + n, n % 2 === 0 ? 'rgba(255,255,255,0.13)' : 'rgba(0,0,0,0.16)'),
+      ...decorations(
+        kind,
+        WALLPAPER_SIZE.width,
+        WALLPAPER_SIZE.height,
+        1000 + n,
+        n % 2 === 0 ? 'rgba(255,255,255,0.13)' : 'rgba(0,0,0,0.16)',
+      ),
       '-stroke',
       'none',
       '-gravity',
@@ -154,7 +169,7 @@ export function wallpaper(n: number, output: string): void {
 
 /** The grid's copy of a wallpaper: a third of its size each way, so the grid never decodes the full picture. */
 export function thumbnail(source: string, output: string): void {
-  magick([source, '-filter', 'Lanczos', '-resize', '360x640!'], output, { quality: 75 });
+  magick([source, '-filter', 'Lanczos', '-resize', `${geometry(THUMBNAIL_SIZE)}!`], output, { quality: 75 });
 }
 
 /** A 300×300 track cover. The playlist's covers are records; the single tracks' covers are badges. */
@@ -337,13 +352,13 @@ export function startInvitation(appName: string, output: string): void {
   magick(
     [
       '-size',
-      '1080x1920',
+      SCREEN,
       '-define',
       'gradient:angle=170',
       `gradient:${PRIMARY}-${PRIMARY_VARIANT}`,
       '(',
       '-size',
-      '1080x1920',
+      SCREEN,
       'radial-gradient:rgba(255,255,255,0.22)-rgba(255,255,255,0)',
       ')',
       '-compose',
@@ -395,14 +410,14 @@ export function calmBackdrop(output: string): void {
   const random = seededRandom(88);
   const glows: string[] = [];
   for (let i = 0; i < 9; i++) {
-    const x = Math.round(random() * 1080);
+    const x = Math.round(random() * WALLPAPER_SIZE.width);
     const y = 480 + Math.round(random() * 1440);
     glows.push(`circle ${x},${y} ${x + 120 + Math.round(random() * 220)},${y}`);
   }
   magick(
     [
       '-size',
-      '1080x1920',
+      SCREEN,
       '-define',
       'gradient:angle=180',
       'gradient:#2A1736-#0F1424',
