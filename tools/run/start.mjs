@@ -1,7 +1,9 @@
 // `npm start`: install what is missing, build the app, and serve it beside the local companion.
 import { spawn } from 'node:child_process';
+import { requireSupportedNode } from './node-version.mjs';
 import { ensurePackages, run } from './ensure.mjs';
 
+requireSupportedNode();
 ensurePackages();
 if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
 

@@ -1,7 +1,9 @@
 // `npm test`: type check, lint, unit tests, browser tests — and one closing line with the totals.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { requireSupportedNode } from './node-version.mjs';
 import { ensureChromium, ensurePackages, run, version } from './ensure.mjs';
 
+requireSupportedNode();
 ensurePackages();
 const chromium = ensureChromium();
 console.log(`Using ${version(chromium)} at ${chromium}`);
@@ -9,6 +11,7 @@ mkdirSync('test-results', { recursive: true });
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
+  ['Capacitor packages', 'node', ['tools/run/capacitor-major.mjs']],
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format check', 'npm', ['run', '--silent', 'format:check']],

@@ -115,7 +115,8 @@ let interstitialListeners: Promise<unknown> | null = null;
 
 function listenToInterstitials(): void {
   interstitialListeners ??= Promise.all([
-    AdMob.addListener('interstitialAdImpression' as InterstitialAdPluginEvents.AdImpression, () =>
+    // This plugin line has no separate impression event for interstitials; "shown" is when it counts.
+    AdMob.addListener('interstitialAdShowed' as InterstitialAdPluginEvents.Showed, () =>
       showing?.fullScreenContentCallback?.onAdImpression(),
     ),
     AdMob.addListener('interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed, () => {

@@ -1,0 +1,4 @@
+/** The Capacitor major every Capacitor package and plugin is on. */
+export const CAPACITOR_MAJOR: number;
+/** Problems of a lock file's tree: Capacitor packages off `major`, and extra copies of the core. */
+export function capacitorProblems(lock: { packages?: Record<string, { version?: string }> }, major?: number): string[];

@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { capacitorProblems } from './capacitor-major.mjs';
+import { nodeSatisfies } from './node-version.mjs';
+
+describe('Node version against the engines range', () => {
+  const range = '^20.19.0 || ^22.13.0 || >=24';
+  test.each([
+    ['20.20.2', true],
+    ['20.19.0', true],
+    ['20.18.3', false],
+    ['21.7.0', false],
+    ['22.12.0', false],
+    ['22.13.0', true],
+    ['23.11.0', false],
+    ['24.0.0', true],
+    ['25.1.0', true],
+    ['18.20.4', false],
+  ])('%s → %s', (version, ok) => {
+    expect(nodeSatisfies(version, range)).toBe(ok);
+  });
+
+  test('a range it cannot read stops instead of passing', () => {
+    expect(() => nodeSatisfies('20.20.0', '~20.19')).toThrow(/Unsupported Node range/);
+  });
+});
+
+describe('Capacitor packages in a lock file', () => {
+  const lock = (packages: Record<string, string>) => ({
+    packages: {
+      '': { version: '1.0.0' },
+      ...Object.fromEntries(Object.entries(packages).map(([path, version]) => [path, { version }])),
+    },
+  });
+  const good = {
+    'node_modules/@capacitor/core': '7.6.11',
+    'node_modules/@capacitor/cli': '7.6.10',
+    'node_modules/@capacitor-community/admob': '7.2.0',
+    'node_modules/@capacitor/synapse': '1.0.4',
+    'node_modules/capacitor-unrelated': '9.0.0',
+  };
+
+  test('one major and one core pass', () => {
+    expect(capacitorProblems(lock(good), 7)).toEqual([]);
+  });
+
+  test.each([
+    ['a plugin on another major', { 'node_modules/@capacitor/share': '9.0.2' }, /@capacitor\/share 9\.0\.2/],
+    ['a community plugin on another major', { 'node_modules/@capawesome/capacitor-app-review': '8.0.2' }, /app-review/],
+    [
+      'a second core nested under a plugin',
+      { 'node_modules/@capacitor-community/admob/node_modules/@capacitor/core': '7.4.0' },
+      /2 copies of @capacitor\/core/,
+    ],
+  ])('%s fails', (_, extra, problem) => {
+    const problems = capacitorProblems(lock({ ...good, ...extra }), 7);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});
