@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { RatePromptSettings } from '../config/types';
 import { fakeDevice } from '../platform/device-info/fake';
 import type { PreferenceStore, PreferenceValue } from '../platform/preferences';
-import { createMemoryPreferences } from '../platform/preferences/memory';
+import { fakePreferences } from '../platform/preferences/fake';
 import { fakeStoreReview } from '../platform/store-review/fake';
 import { DAY_MS } from './rate-conditions';
 import { RatePromptController, type RateDialogChoice } from './rate-prompt-controller';
@@ -26,7 +26,7 @@ function setUp(
     choice?: RateDialogChoice;
   } = {},
 ) {
-  const store = createMemoryPreferences(options.stored);
+  const store = fakePreferences(options.stored);
   const clock = { now: T0 };
   const review = fakeStoreReview({ inAppReview: options.inAppReview ?? false });
   const shown: { title: string; message: string }[] = [];
@@ -64,7 +64,7 @@ describe('RatePromptController.initialize', () => {
   });
 
   test('each write waits for the previous one', async () => {
-    const store = createMemoryPreferences();
+    const store = fakePreferences();
     const log: string[] = [];
     const slow: PreferenceStore = {
       get: (key) => store.get(key),

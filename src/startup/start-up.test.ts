@@ -9,7 +9,7 @@ import { fakeAds } from '../platform/ads/fake';
 import type { DeviceInfo } from '../platform/device-info';
 import { fakeDevice } from '../platform/device-info/fake';
 import type { PreferenceValue } from '../platform/preferences/definitions';
-import { createMemoryPreferences } from '../platform/preferences/memory';
+import { fakePreferences } from '../platform/preferences/fake';
 import { fakeUsageAnalytics } from '../platform/usage-analytics/fake';
 import { NavigationGate } from '../shell/navigation/navigation-gate';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
@@ -89,7 +89,7 @@ async function startUp({
     gate,
     createScreenAnalyticsHandler: () => {
       steps.push('screen analytics handler created');
-      screenAnalytics = new ScreenAnalyticsHandler(createMemoryPreferences(stored), (error) => errors.push(error));
+      screenAnalytics = new ScreenAnalyticsHandler(fakePreferences(stored), (error) => errors.push(error));
       return screenAnalytics;
     },
     runRoot: () => steps.push('root running'),
@@ -177,7 +177,7 @@ describe('screen-analytics handler', () => {
     ['stored as a number', { [SCREEN_ANALYTICS_PREFERENCE]: 0 }, true, 1],
   ])('"FIREBASE_ANALYTICS_ENABLED" %s → enabled %s, %s error(s) reported', async (_, stored, enabled, reported) => {
     const errors: unknown[] = [];
-    const handler = new ScreenAnalyticsHandler(createMemoryPreferences(stored), (error) => errors.push(error));
+    const handler = new ScreenAnalyticsHandler(fakePreferences(stored), (error) => errors.push(error));
     expect(handler.enabled).toBe(true);
     await handler.loaded;
     expect(handler.enabled).toBe(enabled);
@@ -185,7 +185,7 @@ describe('screen-analytics handler', () => {
   });
 
   test('never takes a navigation over', () => {
-    const handler = new ScreenAnalyticsHandler(createMemoryPreferences(), () => undefined);
+    const handler = new ScreenAnalyticsHandler(fakePreferences(), () => undefined);
     expect(handler.offerNavigation()).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import type { AssetBundle } from '../../platform/asset-bundle/definitions';
 import { TagFormatError, type TagReader } from '../../platform/id3/definitions';
 import { parseId3v2 } from '../../platform/id3/parse-id3v2';
 import { answer } from '../../platform/id3/worker';
-import { createMemoryTempDirectory } from '../../platform/temp-files/memory';
+import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import type { TempDirectory } from '../../platform/temp-files/definitions';
 import { ArtworkStore, type ArtworkEntry } from './artwork-store';
 import { artworkEquals, ArtworkTracker, type ArtworkState } from './artwork-tracker';
@@ -56,7 +56,7 @@ class Value<T> {
 function setUp(
   files: Record<string, Uint8Array>,
   first: ArtworkEntry | null,
-  temp: TempDirectory = createMemoryTempDirectory(),
+  temp: TempDirectory = fakeTempDirectory(),
 ) {
   const currentItem = new Value<ArtworkEntry | null>(first);
   const playbackState = new Value({ processingState: 'connecting' });
@@ -173,14 +173,14 @@ describe('ArtworkTracker', () => {
     await t.tracker.add('StartArtwork');
     await t.becomeReadyOn(ONE);
     await t.becomeReadyOn({ id: 'asset:///downloaded_assets/p/file_3.mp3', title: 'Varno #1' });
-    const memory = t.temp as ReturnType<typeof createMemoryTempDirectory>;
+    const memory = t.temp as ReturnType<typeof fakeTempDirectory>;
     expect([...memory.files.keys()]).toEqual(['file:///tmp/imageVarno%20%231.jpg']);
     expect(memory.files.get('file:///tmp/imageVarno%20%231.jpg')).toEqual(new Uint8Array(COVER_B));
   });
 
   test('a picture that cannot be written is still shown, and nothing is sent', async () => {
     const failing: TempDirectory = {
-      ...createMemoryTempDirectory(),
+      ...fakeTempDirectory(),
       write: () => Promise.reject(new Error('disk full')),
     };
     const t = setUp(FILES, ONE, failing);
@@ -224,7 +224,7 @@ describe('ID3 reader on the packaged tracks', () => {
       const store = new ArtworkStore({
         assets: assetsOf({ [track.path]: bytes }),
         tags: inThreadReader,
-        temp: createMemoryTempDirectory(),
+        temp: fakeTempDirectory(),
         sendCustomAction: vi.fn(),
         log: vi.fn(),
       });

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { AssetBundle } from '../../platform/asset-bundle/definitions';
-import { createMemoryTempDirectory } from '../../platform/temp-files/memory';
+import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import { ArtworkStore } from '../artwork/artwork-store';
 import type { AudioServiceClient, PlaybackState } from '../playback/audio-service-client';
 import { ServiceValue } from '../playback/observable';
@@ -74,7 +74,7 @@ function session(service: AudioServiceClient, source = tracks()) {
     artworkStore: new ArtworkStore({
       assets: noAssets,
       tags: { readTags: async () => [] },
-      temp: createMemoryTempDirectory(),
+      temp: fakeTempDirectory(),
       sendCustomAction: async () => null,
       log: () => {},
     }),

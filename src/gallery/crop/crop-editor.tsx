@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig, IconGlyph } from '../../config/types';
 import { BannerArea } from '../../ads/banner-area';
-import { readScreenSize, screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
+import { screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../../shell/frames/app-bar-rules';
 import { logMessage } from '../../startup/log-message';
 import { colourCss } from '../../ui/colour';
@@ -14,6 +14,7 @@ import { ProgressRing } from '../../ui/progress-ring';
 import { textStyleCss } from '../../ui/text-style';
 import type { CropRect } from './crop-image';
 import { initialFrame, type Size } from './crop-frame';
+import { readScreenSize } from './screen-size';
 import { CropView } from './crop-view';
 
 const BACK_GLYPH: IconGlyph = { codePoint: 0xee85, fontFamily: 'MaterialIcons' };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AssetNetworkError, AssetReadError, type AssetBundle } from '../../platform/asset-bundle';
-import { createMemoryTempDirectory } from '../../platform/temp-files/memory';
+import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import { CropCubit, type CropState } from './crop-state';
 
 function assets(load: (path: string) => Promise<Uint8Array>): AssetBundle {
@@ -13,7 +13,7 @@ describe('CropCubit.prepare', () => {
   test('an asset picture goes from loading to editing with its bytes', async () => {
     const cubit = new CropCubit(
       assets(async () => new Uint8Array([1, 2, 3])),
-      createMemoryTempDirectory(),
+      fakeTempDirectory(),
       () => {},
     );
     const seen: CropState[] = [];
@@ -40,7 +40,7 @@ describe('CropCubit.prepare', () => {
     const log: string[] = [];
     const cubit = new CropCubit(
       assets(() => Promise.reject(failure)),
-      createMemoryTempDirectory(),
+      fakeTempDirectory(),
       (m) => log.push(m),
     );
     await cubit.prepare(picture);
@@ -56,7 +56,7 @@ describe('CropCubit.prepare', () => {
         loads += 1;
         return new Uint8Array();
       }),
-      createMemoryTempDirectory(),
+      fakeTempDirectory(),
       (m) => log.push(m),
     );
     await cubit.prepare(new URL('https://example.com/x.jpg'));
@@ -75,7 +75,7 @@ describe('CropCubit.prepare', () => {
         if (fail) throw new AssetNetworkError('offline');
         return new Uint8Array([9]);
       }),
-      createMemoryTempDirectory(),
+      fakeTempDirectory(),
       () => {},
     );
     await cubit.prepare(picture);
@@ -89,7 +89,7 @@ describe('CropCubit.prepare', () => {
 
 describe('CropCubit crop and save', () => {
   async function editing() {
-    const temp = createMemoryTempDirectory();
+    const temp = fakeTempDirectory();
     const log: string[] = [];
     const cubit = new CropCubit(
       assets(async () => new Uint8Array([1])),

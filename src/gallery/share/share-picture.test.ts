@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { AssetNetworkError, type AssetBundle } from '../../platform/asset-bundle';
 import { concreteMimeType } from '../../platform/share';
-import { createFakeShare } from '../../platform/share/fake';
+import { fakeShare } from '../../platform/share/fake';
 import { sharePicture } from './share-picture';
 import { SharingProgress } from './sharing-progress';
 
@@ -16,7 +16,7 @@ const assets = (load: AssetBundle['load']): AssetBundle => ({ load, url: (p) => 
 
 describe('sharePicture', () => {
   test('offers the packaged bytes as the picture’s file name, "image/*", under "Share"', async () => {
-    const share = createFakeShare();
+    const share = fakeShare();
     await sharePicture(picture, { assets: assets(async () => bytes), share, log: () => {} });
     expect(share.shared).toEqual([{ title: 'Share', bytes, fileName: '07.jpg', mimeType: 'image/*' }]);
   });
@@ -25,10 +25,10 @@ describe('sharePicture', () => {
     [
       'the asset cannot be read',
       assets(() => Promise.reject(new AssetNetworkError('offline'))),
-      createFakeShare(),
+      fakeShare(),
       'offline',
     ],
-    ['the share sheet fails', assets(async () => bytes), createFakeShare(new Error('no sheet')), 'no sheet'],
+    ['the share sheet fails', assets(async () => bytes), fakeShare(new Error('no sheet')), 'no sheet'],
   ])('%s: only logged, and sharing ends normally', async (_, bundle, share, logged) => {
     const log: string[] = [];
     await expect(sharePicture(picture, { assets: bundle, share, log: (m) => log.push(m) })).resolves.toBeUndefined();

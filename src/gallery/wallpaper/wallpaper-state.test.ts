@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createFakeWallpaper } from '../../platform/wallpaper/fake';
+import { fakeWallpaper } from '../../platform/wallpaper/fake';
 import type { WallpaperTarget } from '../../platform/wallpaper';
 import { WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-state';
 
@@ -17,7 +17,7 @@ describe('WallpaperCubit.setWallpaper', () => {
     ['lockScreen', [2]],
     ['both', [1, 2]],
   ])('%s calls the service for %j, each call finished before the next starts', async (location, targets) => {
-    const service = createFakeWallpaper({ answer: () => new Promise((resolve) => setTimeout(() => resolve(1), 5)) });
+    const service = fakeWallpaper({ answer: () => new Promise((resolve) => setTimeout(() => resolve(1), 5)) });
     const cubit = new WallpaperCubit(service, () => {});
     const seen = record(cubit);
     await cubit.setWallpaper(file, location);
@@ -37,13 +37,13 @@ describe('WallpaperCubit.setWallpaper', () => {
     ['both, home refused, lock set', 'both', (t) => (t === 1 ? 0 : 1)],
     ['both, home set, lock refused', 'both', (t) => (t === 1 ? 1 : 0)],
   ])('%s ends in "There was an error."', async (_, location, answer) => {
-    const cubit = new WallpaperCubit(createFakeWallpaper({ answer }), () => {});
+    const cubit = new WallpaperCubit(fakeWallpaper({ answer }), () => {});
     await cubit.setWallpaper(file, location);
     expect(cubit.state).toEqual({ kind: 'WallpaperFailed', message: 'There was an error.' });
   });
 
   test('an unknown location is logged and fails without calling the service', async () => {
-    const service = createFakeWallpaper();
+    const service = fakeWallpaper();
     const log: string[] = [];
     const cubit = new WallpaperCubit(service, (m) => log.push(m));
     await cubit.setWallpaper(file, 'desktop' as WallpaperLocation);
@@ -53,7 +53,7 @@ describe('WallpaperCubit.setWallpaper', () => {
   });
 
   test('no location (dialog dismissed) does nothing', async () => {
-    const service = createFakeWallpaper();
+    const service = fakeWallpaper();
     const cubit = new WallpaperCubit(service, () => {});
     const seen = record(cubit);
     await cubit.setWallpaper(file, null);
@@ -62,7 +62,7 @@ describe('WallpaperCubit.setWallpaper', () => {
   });
 
   test('in the preview every request ends in WallpaperPreviewUnavailable, again on a second request', async () => {
-    const service = createFakeWallpaper({ preview: true });
+    const service = fakeWallpaper({ preview: true });
     const cubit = new WallpaperCubit(service, () => {});
     const seen = record(cubit);
     await cubit.setWallpaper(file, 'both');

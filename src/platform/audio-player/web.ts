@@ -1,5 +1,5 @@
 import { assetBundle } from '../asset-bundle';
-import type { AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState } from './definitions';
+import type { AudioPlatform, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState } from './definitions';
 import { platformErrorOf } from './media-error';
 import { PlayerStreams } from './player-stream';
 import { EntryPreloader } from './preloader';
@@ -421,3 +421,15 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.#ticker = null;
   }
 }
+
+/** The browser's: a player over the page's audio element; the only audio session is Safari's `navigator.audioSession`. */
+export const webAudioPlatform: AudioPlatform = {
+  createPlayer: () => new WebAudioPlayer(),
+  session: {
+    async configure(preset) {
+      const session = (navigator as Navigator & { audioSession?: { type: string } }).audioSession;
+      if (session && preset.iosCategory === 'playback') session.type = 'playback';
+    },
+  },
+  platform: 'web',
+};

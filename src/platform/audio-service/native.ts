@@ -18,6 +18,11 @@ export interface MediaServicePlugin {
 
 const MediaService = registerPlugin<MediaServicePlugin>('MediaService');
 
+/** On a device the plugin runs the playback task in its own context: the page only talks to it. */
+export function connectNativeAudioService(): ServicePort {
+  return nativeAudioServicePort();
+}
+
 /** The client's port over the plugin. */
 export function nativeAudioServicePort(plugin: MediaServicePlugin = MediaService): ServicePort {
   return {

@@ -1,3 +1,5 @@
+import { developerLog } from '../developer-log';
+import { createMediaSessionNotification } from '../media-session';
 import type {
   ClientMessage,
   MediaNotification,
@@ -39,4 +41,13 @@ export function createInPageAudioService(
   if (notification) runtime.showIn(notification((request) => runtime.dispatch(request)));
   runtime.attach(portEnd<ClientMessage, ServiceMessage>(channel.port2));
   return portEnd<ServiceMessage, ClientMessage>(channel.port1);
+}
+
+/** The browser's service: the task runs in the page, with the Media Session as its notification. */
+export function connectWebAudioService(entrypoint: TaskEntrypoint): ServicePort {
+  return createInPageAudioService(
+    entrypoint,
+    (send) => createMediaSessionNotification(send, undefined, undefined, developerLog),
+    developerLog,
+  );
 }

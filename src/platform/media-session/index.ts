@@ -1,2 +1,3 @@
 export * from './definitions';
-export { createMediaSessionNotification, resolveArtworkInBrowser } from './web';
+/** The browser's media notification; in the device shells the media-service plugin shows its own. */
+export { createMediaSessionNotification } from './web';

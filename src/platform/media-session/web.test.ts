@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { queueItem, queueItemToMap } from '../../audio/tracks/queue-item';
-import { IDLE_PLAYBACK_STATE, type PlaybackState, type ServiceRequest } from '../audio-service/definitions';
+import { IDLE_PLAYBACK_STATE, type PlaybackState, type ServiceRequest } from '../audio-service';
 import type { MediaSessionLike } from './definitions';
 import { createMediaSessionNotification } from './web';
 

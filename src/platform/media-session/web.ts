@@ -1,5 +1,5 @@
 import type { QueueItemMap } from '../../audio/tracks/queue-item';
-import type { MediaNotification, PlaybackState, ServiceRequest } from '../audio-service/definitions';
+import type { MediaNotification, PlaybackState, ServiceRequest } from '../audio-service';
 import { tempDirectory } from '../temp-files';
 import type { ArtworkResolver, MediaSessionLike } from './definitions';
 

@@ -1,7 +1,7 @@
 import type { ScreenSizeChannel } from './definitions';
 
 /** A screen-size channel for unit tests: each answer is a number or a failure to throw. */
-export function createFakeScreenSize(answers: { height: number | Error; width: number | Error }): ScreenSizeChannel & {
+export function fakeScreenSize(answers: { height: number | Error; width: number | Error }): ScreenSizeChannel & {
   readonly calls: string[];
 } {
   const calls: string[] = [];

@@ -4,7 +4,6 @@ import { nativeScreenSize } from './native';
 import { webScreenSize } from './web';
 
 export * from './definitions';
-export { readScreenSize } from './screen-size';
 
 /** The physical screen-size channel of this platform. */
 export const screenSizeChannel: ScreenSizeChannel = isNativeShell ? nativeScreenSize : webScreenSize;

@@ -1,7 +1,7 @@
 import type { SharedFile, ShareService } from './definitions';
 
 /** A share service for unit tests: records what was offered, or fails with `failure`. */
-export function createFakeShare(failure?: Error): ShareService & { readonly shared: SharedFile[] } {
+export function fakeShare(failure?: Error): ShareService & { readonly shared: SharedFile[] } {
   const shared: SharedFile[] = [];
   return {
     shared,

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import { checkFileName } from '../temp-files';
 import { PlatformError } from '../errors';
-import { writeNativeCacheFile } from './cache-file';
+import { writeNativeCacheFile } from '../native-cache';
 import type { ShareService } from './definitions';
 
 /**

@@ -1,7 +1,7 @@
 import type { WallpaperService, WallpaperTarget } from './definitions';
 
 /** A wallpaper service for unit tests: records calls and answers from a script. */
-export function createFakeWallpaper(
+export function fakeWallpaper(
   options: {
     preview?: boolean;
     /** The answer (or failure) for each call, by target; defaults to 1. */

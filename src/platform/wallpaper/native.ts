@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { tempDirectory } from '../temp-files';
-import { writeNativeCacheFile } from '../share/cache-file';
+import { writeNativeCacheFile } from '../native-cache';
 import { PlatformError } from '../errors';
 import type { WallpaperService, WallpaperTarget } from './definitions';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppConfig, LaunchNotice } from '../../config/types';
-import { createMemoryPreferences } from '../../platform/preferences/memory';
+import { fakePreferences } from '../../platform/preferences/fake';
 import type { PreferenceStore, PreferenceValue } from '../../platform/preferences/definitions';
 import { setLogMessageSink } from '../../startup/log-message';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN } from './launch-notice';
@@ -11,7 +11,7 @@ const withoutNotice = { launchNotice: null } as AppConfig;
 
 /** A store that records every access, so a test can prove nothing was read or written. */
 function recordingStore(initial: Record<string, PreferenceValue> = {}) {
-  const inner = createMemoryPreferences(initial);
+  const inner = fakePreferences(initial);
   const accesses: string[] = [];
   const store: PreferenceStore = {
     get: (key) => (accesses.push(`get ${key}`), inner.get(key)),

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { PlatformError, PlatformUnavailable } from '../errors';
-import { createFakeScreenSize } from './fake';
+import { PlatformError, PlatformUnavailable } from '../../platform/errors';
+import { fakeScreenSize } from '../../platform/screen-size/fake';
 import { readScreenSize } from './screen-size';
 
 const logical = () => ({ width: 360, height: 740 });
 
 describe('readScreenSize', () => {
   test('asks for the height, then the width', async () => {
-    const channel = createFakeScreenSize({ height: 1480, width: 720 });
+    const channel = fakeScreenSize({ height: 1480, width: 720 });
     expect(await readScreenSize(channel, logical)).toEqual({ width: 720, height: 1480 });
     expect(channel.calls).toEqual(['getHeight', 'getWidth']);
   });
@@ -17,12 +17,12 @@ describe('readScreenSize', () => {
     ['the width fails on the platform', { height: 1480, width: new PlatformError('X', 'no display') }],
     ['the channel is missing', { height: new PlatformUnavailable('screen size'), width: 720 }],
   ])('%s: the logical size stands in', async (_, answers) => {
-    expect(await readScreenSize(createFakeScreenSize(answers), logical)).toEqual({ width: 360, height: 740 });
+    expect(await readScreenSize(fakeScreenSize(answers), logical)).toEqual({ width: 360, height: 740 });
   });
 
   test('a failure that is not the platform’s is not hidden', async () => {
-    await expect(
-      readScreenSize(createFakeScreenSize({ height: new TypeError('bug'), width: 1 }), logical),
-    ).rejects.toThrow('bug');
+    await expect(readScreenSize(fakeScreenSize({ height: new TypeError('bug'), width: 1 }), logical)).rejects.toThrow(
+      'bug',
+    );
   });
 });

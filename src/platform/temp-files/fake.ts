@@ -1,7 +1,7 @@
 import { checkFileName, type TempDirectory } from './definitions';
 
 /** An in-memory temporary directory for unit tests. */
-export function createMemoryTempDirectory(): TempDirectory & { readonly files: Map<string, Uint8Array> } {
+export function fakeTempDirectory(): TempDirectory & { readonly files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   const get = (path: string) => {
     const bytes = files.get(path);

@@ -1,5 +1,5 @@
-import { PlatformError, PlatformUnavailable } from '../errors';
-import type { ScreenSize, ScreenSizeChannel } from './definitions';
+import { PlatformError, PlatformUnavailable } from '../../platform/errors';
+import type { ScreenSize, ScreenSizeChannel } from '../../platform/screen-size';
 
 /**
  * The physical screen size: "getHeight" first, then "getWidth". When the platform cannot answer

@@ -1,7 +1,7 @@
 import type { PreferenceStore, PreferenceValue } from './definitions';
 
 /** An in-memory store for unit tests; `raw` lets a test plant any stored value. */
-export function createMemoryPreferences(initial: Record<string, PreferenceValue> = {}): PreferenceStore & {
+export function fakePreferences(initial: Record<string, PreferenceValue> = {}): PreferenceStore & {
   readonly raw: Map<string, PreferenceValue>;
 } {
   const raw = new Map<string, PreferenceValue>(Object.entries(initial));
