@@ -11,5 +11,7 @@ describe('screen files', () => {
       const named: unknown = await import(/* @vite-ignore */ `../../${SCREEN_FILES[kind]}`);
       expect(await SCREENS[kind].preload()).toBe(named);
     },
+    // A screen module is transformed cold with all of MUI behind it: seconds on a busy machine.
+    60_000,
   );
 });
