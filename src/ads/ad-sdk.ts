@@ -1,3 +1,4 @@
+import { consoleLine } from '../diagnostics';
 import { adsService, type AdsService } from '../platform/ads';
 
 /** Starts the ad SDK once per process and writes what it reports about its adapters to the console. */
@@ -19,8 +20,8 @@ export class AdSdk {
       .then((ads) => ads.initialize())
       .then((adapters) => {
         for (const [name, status] of adapters) {
-          console.log('Admob adapters:');
-          console.log(`${name}::${status.description}`);
+          consoleLine('Admob adapters:');
+          consoleLine(`${name}::${status.description}`);
         }
       });
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { adsService, BANNER_SIZE, type AdsService, type BannerAd } from '../platform/ads';
-import { logMessage } from '../startup/log-message';
+import { logMessage } from '../diagnostics';
 import type { BannerAdUnit } from './ad-units';
 import { bannerManager, type BannerManager } from './banner-manager';
 

@@ -1,6 +1,6 @@
 import type { RatePromptSettings } from '../config/types';
 import type { DeviceInfoService } from '../platform/device-info';
-import { developerLog } from '../platform/developer-log';
+import { describeError, developerLog } from '../diagnostics';
 import type { PreferenceStore } from '../platform/preferences';
 import type { StoreReview } from '../platform/store-review';
 import { RateConditions } from './rate-conditions';
@@ -62,7 +62,7 @@ export class RatePromptController<C = unknown> {
       this.#platformKind = (await this.platform.device.getInfo()).platform;
       this.#initialized = true;
     } catch (error) {
-      developerLog(`Rate prompt left off: ${error instanceof Error ? error.message : String(error)}`);
+      developerLog(`Rate prompt left off: ${describeError(error)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { consoleLine, describeError } from '../diagnostics';
 import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { eventSignature } from './event-signature';
@@ -21,10 +22,6 @@ export interface ReporterPlatform {
 const defaultPlatform: ReporterPlatform = { createHttpClient: createFetchClient, lifecycle: appLifecycle };
 
 let current: AnalyticsReporter | null = null;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Sends the usage pings (at start, on every return to the foreground, every 30 minutes in the
@@ -100,19 +97,19 @@ export class AnalyticsReporter {
         ['f', f],
         ['_cb', String(Date.now())],
       ]);
-      console.log(`Ping url -> ${url}`);
+      consoleLine(`Ping url -> ${url}`);
       const client = this.platform.createHttpClient();
       try {
         // The status is not looked at: whatever body came back is read as the answer.
         const answer = await this.#withTimeout(client.get(url));
         const value = parseJson(decodeAnswerText(answer));
-        console.log(value);
+        consoleLine(value);
         this.applyRemoteSettings(value);
       } finally {
         client.close();
       }
     } catch (error) {
-      console.log(errorText(error));
+      consoleLine(describeError(error));
     }
     this.#armRepingTimer();
   }
@@ -146,10 +143,10 @@ export class AnalyticsReporter {
         ['t', t],
         ['_s', signature],
       ]);
-      console.log(`Report url -> ${url}`);
+      consoleLine(`Report url -> ${url}`);
       await this.#eventClient.get(url);
     } catch (error) {
-      console.log(errorText(error));
+      consoleLine(describeError(error));
     }
   }
 

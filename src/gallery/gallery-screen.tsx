@@ -5,7 +5,7 @@ import type { GalleryActivityConfig } from '../config/types';
 import { ActivityScaffold } from '../shell/frames/activity-scaffold';
 import { useNavigator } from '../shell/navigation/navigator';
 import { navigationGate } from '../shell/navigation/navigation-gate';
-import { logMessage } from '../startup/log-message';
+import { logMessage } from '../diagnostics';
 import { useHolder, useOwnedHolder, useReaction } from '../state/hooks';
 import { ProgressRing } from '../ui/progress-ring';
 import { RetryMessageView } from '../ui/retry-message-view';

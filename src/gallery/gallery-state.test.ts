@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { Picture } from '../config/types';
 import { fakeConnectivity } from '../platform/connectivity/fake';
-import { setLogMessageSink } from '../startup/log-message';
+import { setLogMessageSink } from '../diagnostics';
 import { GalleryCubit, picturesOf, type GalleryState } from './gallery-state';
 import { ConfiguredPictureSource, NetworkFailure, type PicturePage, type PictureSource } from './picture-source';
 

@@ -1,6 +1,6 @@
 import type { Picture } from '../config/types';
 import { connectivity as deviceConnectivity, type ConnectivityService } from '../platform/connectivity';
-import { logMessage } from '../startup/log-message';
+import { describeError, logMessage } from '../diagnostics';
 import { StateHolder } from '../state/state-holder';
 import { NetworkFailure, type PictureSource } from './picture-source';
 
@@ -44,7 +44,7 @@ export function picturesOf(state: GalleryState): Pictures {
 /** The title and message of a failure: a network failure says so, anything else is logged first. */
 function failureText(error: unknown): { title: string; message: string } {
   if (error instanceof NetworkFailure) return { title: NETWORK_TITLE, message: NETWORK_MESSAGE };
-  logMessage(String(error));
+  logMessage(describeError(error));
   return { title: ERROR_TITLE, message: ERROR_MESSAGE };
 }
 

@@ -1,4 +1,4 @@
-import { developerLog } from '../platform/developer-log';
+import { developerLog } from '../diagnostics';
 
 /**
  * The grid's scroll position. It outlives the grid element: when the grid is drawn again (every reload

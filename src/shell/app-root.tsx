@@ -4,7 +4,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { initializeRatePrompt } from '../ads/rate-prompt';
 import type { AppConfig, LaunchNotice } from '../config/types';
 import { preferences } from '../platform/preferences';
-import { reportError } from '../startup/crash-reports';
+import { reportError } from '../diagnostics';
 import { lazyComponent } from '../ui/lazy-component';
 import { SnackBarHost } from '../ui/snack-bar';
 import { AppConfigContext } from './app-context';

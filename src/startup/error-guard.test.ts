@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { attachCrashReportClient, detachCrashReportClient } from './crash-reports';
+import { attachCrashReportClient, detachCrashReportClient } from '../diagnostics';
 import { installErrorGuard } from './error-guard';
 
 afterEach(() => detachCrashReportClient());

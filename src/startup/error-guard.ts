@@ -1,4 +1,4 @@
-import { crashReportClientReady, reportError } from './crash-reports';
+import { crashReportClientReady, reportError } from '../diagnostics';
 
 /**
  * The top-level error guard: every error that escapes (uncaught errors, unhandled rejections) is sent to

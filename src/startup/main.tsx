@@ -9,11 +9,11 @@ import { navigationGate } from '../shell/navigation/navigation-gate';
 import { prefetchScreens, preloadScreen } from '../shell/navigation/screens';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
 import { runApp } from './app-runner';
-import { attachCrashReportClient, navigationBreadcrumbs, reportError } from './crash-reports';
+import { attachCrashReportClient, reportError, setLogMessageSink } from '../diagnostics';
+import { navigationBreadcrumbs } from './navigation-breadcrumbs';
 import { installErrorGuard } from './error-guard';
 import { registerServiceWorker } from '../offline/register';
-import { afterFirstPage } from './first-page';
-import { setLogMessageSink } from './log-message';
+import { afterFirstPage } from '../shell/first-page';
 import { prefetchSnackBar } from '../ui/snack-bar';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 

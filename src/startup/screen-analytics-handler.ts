@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config/types';
 import { getBoolean, type PreferenceStore } from '../platform/preferences/definitions';
 import type { NavigationHandler } from '../shell/navigation/navigation-gate';
-import { logMessage } from './log-message';
+import { logMessage } from '../diagnostics';
 
 /** The preference that switches screen analytics off (read only). */
 export const SCREEN_ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import type { AppConfig } from '../config/types';
 import { beforeSend, crashReportScope, releaseText, textHint } from './crash-report-options';
-import type { CrashReportClient } from './crash-reports';
+import type { CrashReportClient } from '../diagnostics';
 
 /**
  * Initialises the crash-report SDK with exactly the DSN, the release and the before-send hook (every

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { registeredFont } from '../config/fonts';
 import type { Colour, IconGlyph } from '../config/types';
-import { developerLog } from '../platform/developer-log';
+import { developerLog } from '../diagnostics';
 import { colourCss } from './colour';
 import { MATERIAL_STYLE_FAMILIES, materialIcon, UnknownMaterialGlyphError, type MaterialIcon } from './material-icons';
 import './glyph.css';

@@ -1,3 +1,4 @@
+import { describeError } from '../../diagnostics';
 import type { AssetBundle } from '../../platform/asset-bundle/definitions';
 import type { TagReader } from '../../platform/id3/definitions';
 import type { TempDirectory } from '../../platform/temp-files/definitions';
@@ -51,7 +52,7 @@ export class ArtworkStore {
     try {
       written = this.deps.temp.write(`image${name}.jpg`, bytes);
     } catch (error) {
-      this.deps.log(`Artwork not written: ${String(error)}`);
+      this.deps.log(`Artwork not written: ${describeError(error)}`);
       return;
     }
     written
@@ -61,8 +62,8 @@ export class ArtworkStore {
           // The temporary file's path is already its "file:///" address.
           return this.deps.sendCustomAction('loadBackgroundImage', file.path);
         },
-        (error: unknown) => this.deps.log(`Artwork not written: ${String(error)}`),
+        (error: unknown) => this.deps.log(`Artwork not written: ${describeError(error)}`),
       )
-      .catch((error: unknown) => this.deps.log(`Artwork not handed to the service: ${String(error)}`));
+      .catch((error: unknown) => this.deps.log(`Artwork not handed to the service: ${describeError(error)}`));
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { usePrefersReducedMotion } from '../player/hooks';
 import type { ArtworkTracker } from './artwork-tracker';
 

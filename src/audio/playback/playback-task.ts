@@ -13,7 +13,7 @@ import type {
   ServiceHandle,
 } from '../../platform/audio-service/definitions';
 import { PlatformError } from '../../platform/errors';
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import { valueEquals } from '../../state/equality';
 import {
   queueItemFromMap,
@@ -102,7 +102,7 @@ export class PlaybackTask implements BackgroundAudioTask {
         return;
       } catch (error) {
         failures++;
-        this.log(`Audio entry ${index} could not be loaded: ${String(error)}`);
+        this.log(`Audio entry ${index} could not be loaded: ${describeError(error)}`);
       }
     }
     if (sources.length === 0) return;
@@ -128,7 +128,9 @@ export class PlaybackTask implements BackgroundAudioTask {
       }),
       player.processingStateStream.listen((state) => {
         if (state === 'completed')
-          this.stop().catch((error: unknown) => this.log(`Stopping at the end of the queue failed: ${String(error)}`));
+          this.stop().catch((error: unknown) =>
+            this.log(`Stopping at the end of the queue failed: ${describeError(error)}`),
+          );
         else if (state === 'ready') this.pendingSkip = null;
       }),
     ];
@@ -140,7 +142,7 @@ export class PlaybackTask implements BackgroundAudioTask {
     try {
       await this.handlePlaybackError(error);
     } catch (failure) {
-      this.log(`Handling a playback error failed: ${String(failure)}`);
+      this.log(`Handling a playback error failed: ${describeError(failure)}`);
     } finally {
       this.errorHandlingEnabled = true;
     }
@@ -198,7 +200,7 @@ export class PlaybackTask implements BackgroundAudioTask {
     if (index !== current) this.pendingSkip = index > (current ?? 0) ? 'skippingToNext' : 'skippingToPrevious';
     this.player
       .seek(0, index)
-      .catch((error: unknown) => this.log(`Skipping to entry ${index} failed: ${String(error)}`));
+      .catch((error: unknown) => this.log(`Skipping to entry ${index} failed: ${describeError(error)}`));
   }
 
   async #skipBy(step: 1 | -1): Promise<void> {
@@ -272,7 +274,7 @@ export class PlaybackTask implements BackgroundAudioTask {
     try {
       await this.player.play();
     } catch (error) {
-      this.log(`Play failed: ${String(error)}`);
+      this.log(`Play failed: ${describeError(error)}`);
     }
   }
 

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import type { AudioServiceClient, RepeatMode } from '../playback/audio-service-client';

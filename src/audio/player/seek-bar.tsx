@@ -1,7 +1,7 @@
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { textStyleCss } from '../../ui/text-style';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useServiceValue } from './hooks';

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import { useState, useSyncExternalStore } from 'react';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import type { AudioServiceClient } from '../playback/audio-service-client';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useServiceValue } from './hooks';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { AudioTrack } from '../../config/types';
 import { AssetNetworkError } from '../../platform/asset-bundle/definitions';
-import { setLogMessageSink } from '../../startup/log-message';
+import { setLogMessageSink } from '../../diagnostics';
 import { ConfiguredTrackSource } from '../tracks/configured-track-source';
 import { ContentSourceResponse } from '../tracks/content-source-response';
 import { PlaylistCubit, type PlaylistState, type TrackSource } from './playlist-state';

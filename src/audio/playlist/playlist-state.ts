@@ -1,5 +1,5 @@
 import { AssetNetworkError } from '../../platform/asset-bundle/definitions';
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import { StateHolder } from '../../state/state-holder';
 import type { ContentSourceResponse } from '../tracks/content-source-response';
 import type { QueueItem } from '../tracks/queue-item';
@@ -46,7 +46,7 @@ export class PlaylistCubit extends StateHolder<PlaylistState> {
             'Failed to download audio tracks. Is the device online?\nOnce downloaded, the audio tracks will be available offline.',
         });
       } else {
-        logMessage(String(error));
+        logMessage(describeError(error));
         this.emit({
           kind: 'PlaylistError',
           title: 'Error',

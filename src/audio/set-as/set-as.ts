@@ -1,3 +1,4 @@
+import { describeError } from '../../diagnostics';
 import type { DeviceInfoService } from '../../platform/device-info/definitions';
 import { PlatformError, PlatformUnavailable } from '../../platform/errors';
 import {
@@ -105,7 +106,7 @@ export async function applyTrackAs(context: SetAsContext, kind: RingtoneKind): P
       context.log(`Ringtone set exception: ${error.message}`);
     } else {
       context.showErrorSnack(ERROR_MESSAGE);
-      context.log(`Ringtone set exception: ${String(error)}`);
+      context.log(`Ringtone set exception: ${describeError(error)}`);
     }
   }
 }

@@ -7,7 +7,7 @@ import type { ActivityConfig, IconGlyph } from '../../config/types';
 import { BannerArea } from '../../ads/banner-area';
 import { screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../../shell/frames/app-bar-rules';
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
@@ -33,7 +33,7 @@ function useScreenSize(): ScreenSize | null {
     let live = true;
     readScreenSize(screenSizeChannel, logicalScreenSize)
       .catch((error: unknown) => {
-        logMessage(`Reading the screen size failed: ${error instanceof Error ? error.message : String(error)}`);
+        logMessage(`Reading the screen size failed: ${describeError(error)}`);
         return logicalScreenSize();
       })
       .then((answer) => {

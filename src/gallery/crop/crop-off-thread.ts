@@ -1,4 +1,4 @@
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import { cropToPng, type CropRect } from './crop-image';
 import type { CropAnswer, CropRequest } from './crop-worker';
 
@@ -32,9 +32,7 @@ export async function cropOffMainThread(bytes: Uint8Array, rect: CropRect): Prom
       return await cropInWorker(bytes, rect);
     } catch (error) {
       // The page itself may still manage (e.g. a worker blocked by the host's policy).
-      logMessage(
-        `Cropping in a worker failed, cropping on the page: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logMessage(`Cropping in a worker failed, cropping on the page: ${describeError(error)}`);
     }
   }
   return cropToPng(bytes, rect);

@@ -1,5 +1,5 @@
 import { StateHolder } from '../../state/state-holder';
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import { AssetNetworkError, type AssetBundle } from '../../platform/asset-bundle';
 import type { TempDirectory, TempFile } from '../../platform/temp-files';
 import type { ImageAsset } from '../../config/types';
@@ -28,10 +28,6 @@ function typeName(image: unknown): string {
   return typeof image;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Carries a picture through the crop editor to a saved crop. */
 export class CropCubit extends StateHolder<CropState> {
   constructor(
@@ -51,10 +47,10 @@ export class CropCubit extends StateHolder<CropState> {
       this.emit({ kind: 'CropEditing', bytes });
     } catch (error) {
       if (error instanceof AssetNetworkError) {
-        this.log(`Loading the wallpaper failed: ${describe(error)}`);
+        this.log(`Loading the wallpaper failed: ${describeError(error)}`);
         this.emit({ kind: 'CropFailed', message: DOWNLOAD_FAILED });
       } else {
-        this.log(describe(error));
+        this.log(describeError(error));
         this.emit({ kind: 'CropFailed', message: CROP_FAILED });
       }
     }
@@ -78,7 +74,7 @@ export class CropCubit extends StateHolder<CropState> {
       if (!this.isCropping()) return;
       await this.saveCropped(png);
     } catch (error) {
-      this.log(`Cropping the wallpaper failed: ${describe(error)}`);
+      this.log(`Cropping the wallpaper failed: ${describeError(error)}`);
       if (this.isCropping()) this.emit({ kind: 'CropFailed', message: CROP_FAILED });
     }
   }

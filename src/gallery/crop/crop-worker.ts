@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { cropToPng, type CropRect } from './crop-image';
 
 /** Messages between the page and the crop worker. */
@@ -14,6 +15,6 @@ scope.onmessage = async ({ data }) => {
     const png = await cropToPng(data.bytes, data.rect);
     scope.postMessage({ png }, [png.buffer]);
   } catch (error) {
-    scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
+    scope.postMessage({ error: errorMessage(error) });
   }
 };

@@ -1,8 +1,7 @@
 import type { Picture } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
 import { shareService } from '../../platform/share';
-import { developerLog } from '../../platform/developer-log';
-import { logMessage } from '../../startup/log-message';
+import { developerLog, logMessage } from '../../diagnostics';
 import { sharePicture } from './share-picture';
 import { sharingProgress } from './sharing-progress';
 

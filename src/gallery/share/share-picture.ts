@@ -1,3 +1,4 @@
+import { describeError } from '../../diagnostics';
 import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import type { ShareService } from '../../platform/share';
@@ -17,8 +18,6 @@ export async function sharePicture(
     const bytes = await deps.assets.load(picture.image.assetPath);
     await deps.share.shareFile({ title: SHARE_TITLE, bytes, fileName: picture.fileName, mimeType: SHARED_MIME_TYPE });
   } catch (error) {
-    deps.log(
-      `Sharing ${picture.fileName} failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-    );
+    deps.log(`Sharing ${picture.fileName} failed: ${describeError(error)}`);
   }
 }

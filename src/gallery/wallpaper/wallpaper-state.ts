@@ -1,5 +1,5 @@
 import { StateHolder } from '../../state/state-holder';
-import { logMessage } from '../../startup/log-message';
+import { describeError, logMessage } from '../../diagnostics';
 import type { TempFile } from '../../platform/temp-files';
 import type { WallpaperService, WallpaperTarget } from '../../platform/wallpaper';
 
@@ -61,7 +61,7 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       }
       return allSet ? WALLPAPER_SET : WALLPAPER_ERROR;
     } catch (error) {
-      this.log(`Setting the wallpaper failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.log(`Setting the wallpaper failed: ${describeError(error)}`);
       return WALLPAPER_ERROR;
     }
   }

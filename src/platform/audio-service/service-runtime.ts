@@ -1,3 +1,4 @@
+import { describeError } from '../../diagnostics';
 import type { QueueItemMap, StartParameters } from '../../audio/tracks/queue-item';
 import {
   IDLE_PLAYBACK_STATE,
@@ -30,7 +31,7 @@ export function errorData(error: unknown): ErrorData {
       ? { name: error.name, message: error.message, code }
       : { name: error.name, message: error.message };
   }
-  return { name: 'Error', message: String(error) };
+  return { name: 'Error', message: describeError(error) };
 }
 
 /**
@@ -137,7 +138,7 @@ export class ServiceRuntime {
     try {
       await task.onStart(params);
     } catch (error) {
-      this.log(`The audio task failed to start: ${String(error)}`);
+      this.log(`The audio task failed to start: ${describeError(error)}`);
       await this.#shutdown(task);
       return false;
     }

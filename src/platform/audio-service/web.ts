@@ -1,4 +1,4 @@
-import { developerLog } from '../developer-log';
+import { developerLog } from '../../diagnostics';
 import { createMediaSessionNotification } from '../media-session';
 import type {
   ClientMessage,

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { errorMessage } from '../../diagnostics';
 import { parseId3v2 } from './parse-id3v2';
 import type { TagKind, TagSet } from './definitions';
 
@@ -16,7 +17,7 @@ export function answer({ bytes, kinds }: TagRequest): TagAnswer {
     const tagSet = kinds.includes('id3v2') ? parseId3v2(bytes) : null;
     return { ok: true, tagSets: tagSet ? [tagSet] : [] };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorMessage(error) };
   }
 }
 

@@ -1,3 +1,4 @@
+import { describeError } from '../../diagnostics';
 import type { QueueItemMap } from '../../audio/tracks/queue-item';
 import type { MediaNotification, PlaybackState, ServiceRequest } from '../audio-service';
 import { tempDirectory } from '../temp-files';
@@ -40,7 +41,7 @@ export function createMediaSessionNotification(
   let lastState: PlaybackState | null = null;
 
   const request = (r: ServiceRequest) => () => {
-    send(r).catch((error: unknown) => log(`Media session request ${r.type} failed: ${String(error)}`));
+    send(r).catch((error: unknown) => log(`Media session request ${r.type} failed: ${describeError(error)}`));
   };
 
   function setHandlers(): void {
@@ -129,7 +130,7 @@ export function createMediaSessionNotification(
         artworkUrl = url;
         writeMetadata();
       },
-      (error: unknown) => log(`Artwork for the media session could not be read: ${String(error)}`),
+      (error: unknown) => log(`Artwork for the media session could not be read: ${describeError(error)}`),
     );
   }
 
@@ -146,7 +147,7 @@ export function createMediaSessionNotification(
         playbackRate: state.speed,
       });
     } catch (error) {
-      log(`Media session position not accepted: ${String(error)}`);
+      log(`Media session position not accepted: ${describeError(error)}`);
     }
   }
 

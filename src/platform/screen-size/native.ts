@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { registerPlugin } from '@capacitor/core';
 import { PlatformError } from '../errors';
 import type { ScreenSizeChannel } from './definitions';
@@ -15,7 +16,7 @@ async function ask(call: () => Promise<{ value: number }>): Promise<number> {
     return (await call()).value;
   } catch (error) {
     const code = (error as { code?: string }).code ?? 'UNKNOWN';
-    throw new PlatformError(code, error instanceof Error ? error.message : String(error));
+    throw new PlatformError(code, errorMessage(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { Share } from '@capacitor/share';
 import { checkFileName } from '../temp-files';
 import { PlatformError } from '../errors';
@@ -14,7 +15,7 @@ export const nativeShare: ShareService = {
     try {
       await Share.share({ title, dialogTitle: title, files: [uri] });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       // The plugin rejects when the user closes the sheet without choosing; that is not a failure.
       if (/cancel/i.test(message)) return;
       throw new PlatformError((error as { code?: string }).code ?? 'UNKNOWN', message);

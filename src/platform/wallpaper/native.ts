@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { registerPlugin } from '@capacitor/core';
 import { tempDirectory } from '../temp-files';
 import { writeNativeCacheFile } from '../native-cache';
@@ -26,7 +27,7 @@ export const nativeWallpaper: WallpaperService = {
       return result;
     } catch (error) {
       const code = (error as { code?: string }).code ?? 'UNKNOWN';
-      throw new PlatformError(code, error instanceof Error ? error.message : String(error));
+      throw new PlatformError(code, errorMessage(error));
     }
   },
 };

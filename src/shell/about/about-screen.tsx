@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AboutActivityConfig, TypeRole } from '../../config/types';
 import { urlLauncher } from '../../platform/url-launcher';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
 import { useAppConfig } from '../app-context';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppConfig, LaunchNotice } from '../../config/types';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { PreferenceStore, PreferenceValue } from '../../platform/preferences/definitions';
-import { setLogMessageSink } from '../../startup/log-message';
+import { setLogMessageSink } from '../../diagnostics';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN } from './launch-notice';
 
 const notice: LaunchNotice = { title: 'Welcome', message: 'Hello' };

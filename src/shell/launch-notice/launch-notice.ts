@@ -1,6 +1,6 @@
 import type { AppConfig, LaunchNotice } from '../../config/types';
 import { getBoolean, PreferenceFormatError, type PreferenceStore } from '../../platform/preferences/definitions';
-import { logMessage } from '../../startup/log-message';
+import { logMessage } from '../../diagnostics';
 
 /** Set once the notice has been scheduled; from then on it is never shown again on this installation. */
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';

@@ -23,7 +23,7 @@ import {
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteObserver, type RouteAware } from './route-observer';
 import './navigator.css';
-import { markFirstPageShown } from '../../startup/first-page';
+import { markFirstPageShown } from '../first-page';
 
 export type { PageSpec } from './navigation-stack';
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportError } from '../../startup/crash-reports';
+import { reportError } from '../../diagnostics';
 
 /**
  * Keeps an error thrown while a page renders inside that page: the error goes to the crash reports

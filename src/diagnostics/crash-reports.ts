@@ -1,5 +1,3 @@
-import type { NavigatorObserver } from '../shell/navigation/navigation-stack';
-
 /**
  * The app's side of crash reporting. `reportError` is the error guard's capture: it works from the first
  * line of start-up on, and what is reported before the crash-report client has loaded waits here and is
@@ -75,13 +73,3 @@ export function detachCrashReportClient(): void {
   client = null;
   pending = [];
 }
-
-/** The navigator observer that leaves a breadcrumb for every page pushed or popped. */
-export const navigationBreadcrumbs: NavigatorObserver = {
-  didPush(page, previous) {
-    addNavigationBreadcrumb(previous?.name ?? null, page.name, 'didPush');
-  },
-  didPop(page, previous) {
-    addNavigationBreadcrumb(page.name, previous?.name ?? '', 'didPop');
-  },
-};

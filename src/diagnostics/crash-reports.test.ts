@@ -2,7 +2,7 @@ import { afterEach, expect, test } from 'vitest';
 import {
   attachCrashReportClient,
   detachCrashReportClient,
-  navigationBreadcrumbs,
+  addNavigationBreadcrumb,
   reportError,
   type CrashReportClient,
 } from './crash-reports';
@@ -18,9 +18,8 @@ function recordingClient(log: unknown[]): CrashReportClient {
 
 test('what is reported before the client is ready is sent to it in order once it is attached, then directly', () => {
   const first = new Error('first');
-  const page = { id: 1, name: '/start', kind: 'route' as const, render: () => null };
   reportError(first);
-  navigationBreadcrumbs.didPush!(page, null);
+  addNavigationBreadcrumb(null, '/start', 'didPush');
   reportError('second', '/about');
   const log: unknown[] = [];
   attachCrashReportClient(recordingClient(log));

@@ -1,0 +1,10 @@
+export { consoleLine, developerLog, logMessage, setLogMessageSink } from './log';
+export { describeError, errorMessage } from './describe-error';
+export {
+  addNavigationBreadcrumb,
+  attachCrashReportClient,
+  crashReportClientReady,
+  detachCrashReportClient,
+  reportError,
+  type CrashReportClient,
+} from './crash-reports';
