@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-sourcemaps',
       'dist-bench',
       'node_modules',
       'public',

@@ -5,16 +5,20 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildSettings } from './tools/build-settings';
 import { loadBuildConfig } from './tools/build-config';
-import { startPagePreloads, webAppManifest } from './tools/page-head';
+import { contentSecurityPolicy } from './tools/content-security-policy';
+import { sourceMapsApart } from './tools/source-maps';
+import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Settings come from the process environment first, then a `.env` file; a bad value stops the build.
   const fileEnv = loadEnv(mode, process.cwd(), 'APP_');
   const settings = resolveBuildSettings({ ...fileEnv, ...process.env });
   const config = await loadBuildConfig(settings);
+  const policy = contentSecurityPolicy(settings);
   return {
     plugins: [
       react(),
+      configuredPageHead(config, policy),
       startPagePreloads(config),
       VitePWA({
         strategies: 'injectManifest',
@@ -36,6 +40,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
+      sourceMapsApart(),
     ],
     resolve: {
       alias: {
@@ -48,11 +53,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     build: {
       outDir: process.env.PASTRELO_OUT_DIR ?? 'dist',
       target: 'es2022',
-      sourcemap: true,
+      // Maps for crash-report symbolication, referenced by no script and kept out of the published folder.
+      sourcemap: 'hidden',
       assetsInlineLimit: 0,
     },
     worker: { format: 'es' },
-    preview: { port: 4173, strictPort: false },
+    // `npm start` serves the page with the same policy as a header.
+    preview: { port: 4173, strictPort: false, headers: { 'Content-Security-Policy': policy } },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',

@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { appConfig } from '../src/config/app-config';
 import { fontFamily } from '../src/config/fonts';
 import type { TextStyle } from '../src/config/types';
-import { chunksToPreload, fontFilesFor, startPageNeeds, type BuiltChunk } from './page-head';
+import {
+  chunksToPreload,
+  configuredHeadTags,
+  fontFilesFor,
+  startPageNeeds,
+  webAppManifest,
+  type BuiltChunk,
+} from './page-head';
 
 const style = (family: string, weight: number, italic = false): TextStyle => ({
   fontFamily: fontFamily(family),
@@ -104,4 +111,33 @@ test("the app's start page: its picture, the dashboard screen and the Cover titl
   expect(
     needs.texts.map(({ text, style: { fontFamily: family, weight, italic } }) => ({ text, family, weight, italic })),
   ).toEqual([{ text: 'Cover', family: 'Lato', weight: 700, italic: false }]);
+});
+
+describe('head tags from the configuration', () => {
+  const config = appConfig();
+  const serialised = (policy: string | null, appName = config.appName) =>
+    configuredHeadTags({ ...config, appName }, policy).map(({ tag, attrs, children }) => ({ tag, attrs, children }));
+
+  test('title and theme colour are the ones the manifest carries', () => {
+    const manifest = webAppManifest(config);
+    const tags = serialised(null);
+    expect(tags.find((tag) => tag.tag === 'title')?.children).toBe(manifest.name);
+    expect(tags.find((tag) => tag.attrs?.name === 'theme-color')?.attrs?.content).toBe(manifest.theme_color);
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  test('a name with markup stays text', () => {
+    expect(serialised(null, 'Tom & <b>Jerry</b>').find((tag) => tag.tag === 'title')?.children).toBe(
+      'Tom &amp; &lt;b&gt;Jerry&lt;/b&gt;',
+    );
+  });
+
+  test('the policy comes first in the head, and only when there is one', () => {
+    const withPolicy = configuredHeadTags(config, "script-src 'self'");
+    expect(withPolicy[0]).toMatchObject({
+      injectTo: 'head-prepend',
+      attrs: { 'http-equiv': 'Content-Security-Policy', content: "script-src 'self'" },
+    });
+    expect(serialised(null).some((tag) => tag.attrs?.['http-equiv'])).toBe(false);
+  });
 });

@@ -10,6 +10,43 @@ function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+/** What the app says about itself in the page head and the manifest. */
+const DESCRIPTION = 'Prank sounds and wallpapers';
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The head tags taken from the configuration and the build's settings: the Content Security Policy first
+ * (it governs only what comes after it), the title, the theme colour and the description.
+ */
+export function configuredHeadTags(config: AppConfig, policy: string | null): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [
+    { tag: 'title', children: escapeText(config.appName), injectTo: 'head' },
+    {
+      tag: 'meta',
+      attrs: { name: 'theme-color', content: hexColour(config.theme.colourScheme.primary) },
+      injectTo: 'head',
+    },
+    { tag: 'meta', attrs: { name: 'description', content: `${DESCRIPTION}.` }, injectTo: 'head' },
+  ];
+  if (policy === null) return tags;
+  return [
+    { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ...tags,
+  ];
+}
+
+/**
+ * Writes the configured head tags into the page. The dev server's page goes without the policy: its
+ * hot-reload preamble is an inline script.
+ */
+export function configuredPageHead(config: AppConfig, policy: string): Plugin {
+  return {
+    name: 'pastrelo-configured-page-head',
+    transformIndexHtml: (_html, { server }) => configuredHeadTags(config, server ? null : policy),
+  };
+}
+
 /**
  * The web app manifest, taken from the app's own configuration: its name, its primary colour as the
  * theme colour, its background colour, and the icons drawn from its art by the asset generator.
@@ -19,7 +56,7 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
   return {
     name: config.appName,
     short_name: config.appName.replace(/^"(.*)"$/, '$1'),
-    description: 'Prank sounds and wallpapers',
+    description: DESCRIPTION,
     lang: 'en-US',
     start_url: '.',
     scope: '.',
