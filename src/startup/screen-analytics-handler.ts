@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/types';
-import { getBoolean, type PreferenceStore } from '../platform/preferences/definitions';
+import { getBoolean, PreferenceStoreUnavailable, type PreferenceStore } from '../platform/preferences/definitions';
 import type { NavigationHandler } from '../shell/navigation/navigation-gate';
 import { logMessage } from '../diagnostics';
 
@@ -10,7 +10,8 @@ export const SCREEN_ANALYTICS_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
  * The last handler of the navigation gate: follows which screens are opened while screen analytics is
  * enabled. It never takes a navigation over. The switch is true until the stored value says otherwise;
  * reading it happens in the background, and a stored value that is not a boolean goes to `onError`
- * and leaves the switch on.
+ * and leaves the switch on. A store the browser blocks counts as an absent value: the switch stays on
+ * and nothing is reported.
  */
 export class ScreenAnalyticsHandler implements NavigationHandler {
   #enabled = true;
@@ -22,7 +23,10 @@ export class ScreenAnalyticsHandler implements NavigationHandler {
       (value) => {
         if (value !== undefined) this.#enabled = value;
       },
-      (error: unknown) => onError(error),
+      (error: unknown) => {
+        if (error instanceof PreferenceStoreUnavailable) logMessage(error.message);
+        else onError(error);
+      },
     );
   }
 

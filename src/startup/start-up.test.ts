@@ -10,6 +10,7 @@ import type { DeviceInfo } from '../platform/device-info';
 import { fakeDevice } from '../platform/device-info/fake';
 import type { PreferenceValue } from '../platform/preferences/definitions';
 import { fakePreferences } from '../platform/preferences/fake';
+import { createWebPreferences } from '../platform/preferences/web';
 import { fakeUsageAnalytics } from '../platform/usage-analytics/fake';
 import { NavigationGate } from '../shell/navigation/navigation-gate';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
@@ -182,6 +183,17 @@ describe('screen-analytics handler', () => {
     await handler.loaded;
     expect(handler.enabled).toBe(enabled);
     expect(errors).toHaveLength(reported);
+  });
+
+  test('a store the browser blocks counts as absent: enabled, nothing reported', async () => {
+    const errors: unknown[] = [];
+    const blocked = createWebPreferences(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    const handler = new ScreenAnalyticsHandler(blocked, (error) => errors.push(error));
+    await handler.loaded;
+    expect(handler.enabled).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   test('never takes a navigation over', () => {

@@ -16,6 +16,14 @@ export class PreferenceFormatError extends Error {
   override readonly name = 'PreferenceFormatError';
 }
 
+/**
+ * Raised when the store cannot be reached at all: the browser blocks this site's storage ("don't allow
+ * sites to save data"). Readers treat it as an absent key; nothing is kept across launches then.
+ */
+export class PreferenceStoreUnavailable extends Error {
+  override readonly name = 'PreferenceStoreUnavailable';
+}
+
 /** A value as both stores keep it, JSON text; text that is not JSON raises `PreferenceFormatError`. */
 export function parseStoredValue(key: string, text: string): PreferenceValue {
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createWebPreferences } from './web';
-import { getBoolean, getInteger, PreferenceFormatError } from './definitions';
+import { getBoolean, getInteger, PreferenceFormatError, PreferenceStoreUnavailable } from './definitions';
 
 class MapStorage implements Storage {
   private readonly data = new Map<string, string>();
@@ -27,7 +27,7 @@ class MapStorage implements Storage {
 describe('browser preference store', () => {
   test('keeps the key as named and the value as JSON text', async () => {
     const storage = new MapStorage();
-    const store = createWebPreferences(storage);
+    const store = createWebPreferences(() => storage);
     await store.set('rateApp_launches', 3);
     expect(storage.getItem('rateApp_launches')).toBe('3');
     expect(await getInteger(store, 'rateApp_launches')).toBe(3);
@@ -41,6 +41,32 @@ describe('browser preference store', () => {
   ])('%s raises a format error', async (_, stored, read) => {
     const storage = new MapStorage();
     storage.setItem('k', stored);
-    await expect(read(createWebPreferences(storage), 'k')).rejects.toBeInstanceOf(PreferenceFormatError);
+    await expect(
+      read(
+        createWebPreferences(() => storage),
+        'k',
+      ),
+    ).rejects.toBeInstanceOf(PreferenceFormatError);
+  });
+
+  test('a storage the browser blocks fails every call as unavailable, and only when called', async () => {
+    let reached = 0;
+    const store = createWebPreferences(() => {
+      reached++;
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    expect(reached).toBe(0);
+    await expect(store.get('k')).rejects.toBeInstanceOf(PreferenceStoreUnavailable);
+    await expect(store.set('k', true)).rejects.toBeInstanceOf(PreferenceStoreUnavailable);
+    await expect(store.remove('k')).rejects.toBeInstanceOf(PreferenceStoreUnavailable);
+    expect(reached).toBe(3);
+  });
+
+  test('a full storage is not mistaken for a blocked one', async () => {
+    const storage = new MapStorage();
+    storage.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await expect(createWebPreferences(() => storage).set('k', 1)).rejects.toMatchObject({ name: 'QuotaExceededError' });
   });
 });

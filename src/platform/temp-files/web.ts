@@ -7,14 +7,16 @@ function nameOf(path: string): string {
   return checkFileName(decodeURIComponent(path.slice(PREFIX.length)));
 }
 
-/** The Origin Private File System, folder "tmp". */
-export function createOpfsTempDirectory(): TempDirectory {
-  const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+/** Where the files live: the private file system's folder, or this page's memory. */
+interface FileStore {
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  file(name: string): Promise<Blob>;
+}
+
+function opfsStore(folder: FileSystemDirectoryHandle): FileStore {
   return {
     async write(name, bytes) {
-      checkFileName(name);
-      const handle = await (await folder()).getFileHandle(name, { create: true });
-      const writable = await handle.createWritable();
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
         await writable.close();
@@ -22,15 +24,60 @@ export function createOpfsTempDirectory(): TempDirectory {
         await writable.abort().catch(() => undefined);
         throw error;
       }
+    },
+    async file(name) {
+      return (await folder.getFileHandle(name)).getFile();
+    },
+  };
+}
+
+/** Files kept for this visit only; a temporary file needs no more (one crop, one picture per track). */
+function memoryStore(): FileStore {
+  const files = new Map<string, Blob>();
+  return {
+    async write(name, bytes) {
+      files.set(name, new Blob([bytes.slice()]));
+    },
+    async file(name) {
+      const file = files.get(name);
+      if (file === undefined) throw new DOMException(`No temporary file ${name}`, 'NotFoundError');
+      return file;
+    },
+  };
+}
+
+/**
+ * The Origin Private File System, folder "tmp". A browser that blocks this site's data refuses the
+ * file system (`SecurityError`); the files are then kept in memory for the visit, so cropping and
+ * artwork work as before.
+ */
+export function createOpfsTempDirectory(
+  root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+): TempDirectory {
+  let chosen: FileStore | null = null;
+  const store = async (): Promise<FileStore> => {
+    if (chosen !== null) return chosen;
+    try {
+      chosen = opfsStore(await (await root()).getDirectoryHandle('tmp', { create: true }));
+    } catch (error) {
+      // Any other failure may pass; only a refusal is for good.
+      if (!(error instanceof DOMException && error.name === 'SecurityError')) throw error;
+      chosen = memoryStore();
+    }
+    return chosen;
+  };
+  return {
+    async write(name, bytes) {
+      checkFileName(name);
+      await (await store()).write(name, bytes);
       return { name, path: PREFIX + encodeURIComponent(name) };
     },
     async read(path) {
-      const handle = await (await folder()).getFileHandle(nameOf(path));
-      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const file = await (await store()).file(nameOf(path));
+      return new Uint8Array(await file.arrayBuffer());
     },
     async objectUrl(path, mimeType) {
-      const handle = await (await folder()).getFileHandle(nameOf(path));
-      const file = await handle.getFile();
+      const file = await (await store()).file(nameOf(path));
       return URL.createObjectURL(new Blob([file], { type: mimeType }));
     },
     release(url) {

@@ -3,6 +3,7 @@ import type { AppConfig, LaunchNotice } from '../../config/types';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { PreferenceStore, PreferenceValue } from '../../platform/preferences/definitions';
 import { setLogMessageSink } from '../../diagnostics';
+import { createWebPreferences } from '../../platform/preferences/web';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN } from './launch-notice';
 
 const notice: LaunchNotice = { title: 'Welcome', message: 'Hello' };
@@ -67,5 +68,17 @@ describe('checkLaunchNotice', () => {
     expect(show).toHaveBeenCalledTimes(expectShown ? 1 : 0);
     expect(raw.get(LAUNCH_NOTICE_SHOWN)).toBe(true);
     expect(logged.length).toBe(typeof stored === 'boolean' ? 0 : 1);
+  });
+
+  test('a store the browser blocks counts as absent: the notice is shown, and nothing is raised', async () => {
+    const logged: string[] = [];
+    setLogMessageSink((m) => logged.push(m));
+    const blocked = createWebPreferences(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    const show = vi.fn();
+    await checkLaunchNotice(withNotice, blocked, show, (cb) => cb());
+    expect(show).toHaveBeenCalledExactlyOnceWith(notice);
+    expect(logged).toHaveLength(2); // the read and the write
   });
 });

@@ -1,5 +1,10 @@
 import type { AppConfig, LaunchNotice } from '../../config/types';
-import { getBoolean, PreferenceFormatError, type PreferenceStore } from '../../platform/preferences/definitions';
+import {
+  getBoolean,
+  PreferenceFormatError,
+  PreferenceStoreUnavailable,
+  type PreferenceStore,
+} from '../../platform/preferences/definitions';
 import { logMessage } from '../../diagnostics';
 
 /** Set once the notice has been scheduled; from then on it is never shown again on this installation. */
@@ -14,7 +19,8 @@ export function afterNextFrame(callback: () => void): void {
 /**
  * Shows the configured launch notice at the first launch of an installation. Without a notice it
  * touches nothing. The flag is written as soon as the notice is scheduled, so a launch that ends
- * before the dialog is drawn still counts as shown.
+ * before the dialog is drawn still counts as shown. A store the browser blocks reads as absent and
+ * keeps nothing, so the notice then shows at every launch.
  */
 export async function checkLaunchNotice(
   config: AppConfig,
@@ -28,11 +34,16 @@ export async function checkLaunchNotice(
   try {
     shown = await getBoolean(preferences, LAUNCH_NOTICE_SHOWN);
   } catch (error) {
-    if (!(error instanceof PreferenceFormatError)) throw error;
+    if (!(error instanceof PreferenceFormatError || error instanceof PreferenceStoreUnavailable)) throw error;
     logMessage(error.message);
     shown = undefined;
   }
   if (shown === true) return;
   schedule(() => show(notice));
-  await preferences.set(LAUNCH_NOTICE_SHOWN, true);
+  try {
+    await preferences.set(LAUNCH_NOTICE_SHOWN, true);
+  } catch (error) {
+    if (!(error instanceof PreferenceStoreUnavailable)) throw error;
+    logMessage(error.message);
+  }
 }
