@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import type { AppConfig } from '../src/config/types';
-import type { BuildSettings } from './build-settings';
+import type { BuildSettings } from '../src/config/settings';
 
 /**
  * The configuration this build compiles in (the generated one, or the test configuration the browser

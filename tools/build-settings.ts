@@ -4,24 +4,7 @@
  * defaults point at the local companion so that a fresh clone builds and runs offline.
  */
 
-export interface BuildSettings {
-  /** Base address of the analytics service. */
-  readonly analyticsAddress: string;
-  /** The app's key at the analytics service (a UUID). */
-  readonly analyticsAppKey: string;
-  /** Key of the event signature: 8 lowercase hexadecimal digits. */
-  readonly analyticsSigningKey: string;
-  /** Crash-report DSN. */
-  readonly sentryDsn: string;
-  /** AdMob banner unit. */
-  readonly bannerAdUnitId: string;
-  /** AdMob interstitial unit. */
-  readonly interstitialAdUnitId: string;
-  /** The publisher's page in the app store. */
-  readonly developerPageAddress: string;
-  /** The app's own page in the app store (opened by the rate prompt). */
-  readonly storePageAddress: string;
-}
+import type { BuildSettings } from '../src/config/settings';
 
 /** Port of the local companion when nothing else is said. */
 export const DEFAULT_COMPANION_PORT = 8787;

@@ -1,4 +1,4 @@
-import type { BuildSettings } from './build-settings';
+import type { BuildSettings } from '../src/config/settings';
 
 /** The origin of an http(s) address or DSN ("https://key@host:port/1" → "https://host:port"). */
 function origin(address: string): string {

@@ -1,8 +1,24 @@
-import type { BuildSettings } from '../../tools/build-settings';
+/** Per-build settings of the app, read from the environment when it is built (`tools/build-settings.ts`). */
+export interface BuildSettings {
+  /** Base address of the analytics service. */
+  readonly analyticsAddress: string;
+  /** The app's key at the analytics service (a UUID). */
+  readonly analyticsAppKey: string;
+  /** Key of the event signature: 8 lowercase hexadecimal digits. */
+  readonly analyticsSigningKey: string;
+  /** Crash-report DSN. */
+  readonly sentryDsn: string;
+  /** AdMob banner unit. */
+  readonly bannerAdUnitId: string;
+  /** AdMob interstitial unit. */
+  readonly interstitialAdUnitId: string;
+  /** The publisher's page in the app store. */
+  readonly developerPageAddress: string;
+  /** The app's own page in the app store (opened by the rate prompt). */
+  readonly storePageAddress: string;
+}
 
 declare const __APP_SETTINGS__: BuildSettings;
-
-export type { BuildSettings };
 
 /** This build's settings, validated when the app was built. */
 export const settings: BuildSettings = Object.freeze(__APP_SETTINGS__);

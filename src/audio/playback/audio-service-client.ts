@@ -8,8 +8,9 @@ import {
   type ServicePort,
   type ServiceRequest,
   type ServiceStartSettings,
+  type StartParameters,
 } from '../../platform/audio-service/definitions';
-import { queueItemFromMap, queueItemToMap, type QueueItem, type StartParameters } from '../tracks/queue-item';
+import { queueItemFromMap, queueItemToMap, type QueueItem } from '../tracks/queue-item';
 import { ServiceValue, type ObservableValue } from './observable';
 import { PLAYER_SERVICE_SETTINGS } from './service-settings';
 import { playbackTaskEntrypoint } from './task-entrypoint';

@@ -9,20 +9,15 @@ import type {
   AudioProcessingState,
   BackgroundAudioTask,
   MediaControl,
+  QueueItemMap,
   RepeatMode,
   ServiceHandle,
+  StartParameters,
 } from '../../platform/audio-service/definitions';
 import { PlatformError } from '../../platform/errors';
 import { describeError, logMessage } from '../../diagnostics';
 import { valueEquals } from '../../state/equality';
-import {
-  queueItemFromMap,
-  queueItemToMap,
-  withFields,
-  type QueueItem,
-  type QueueItemMap,
-  type StartParameters,
-} from '../tracks/queue-item';
+import { queueItemFromMap, queueItemToMap, withFields, type QueueItem } from '../tracks/queue-item';
 
 /** The audio session the task plays in: music through the media stream, with permanent focus. */
 export const PLAYBACK_SESSION_PRESET: AudioSessionPreset = Object.freeze({

@@ -4,10 +4,10 @@ import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import { ArtworkStore } from '../artwork/artwork-store';
 import type { AudioServiceClient, PlaybackState } from '../playback/audio-service-client';
 import { ServiceValue } from '../playback/observable';
-import { IDLE_PLAYBACK_STATE } from '../../platform/audio-service/definitions';
+import { IDLE_PLAYBACK_STATE, type StartParameters } from '../../platform/audio-service/definitions';
 import type { TrackSource } from '../playlist/playlist-state';
 import { ContentSourceResponse } from '../tracks/content-source-response';
-import { queueItem, type QueueItem, type StartParameters } from '../tracks/queue-item';
+import { queueItem, type QueueItem } from '../tracks/queue-item';
 import { PlayerSession } from './player-session';
 
 const ITEMS = [queueItem({ id: 'asset:///a.mp3', title: 'A' }), queueItem({ id: 'asset:///b.mp3', title: 'B' })];

@@ -1,4 +1,10 @@
 import type { AudioTrack } from '../../config/types';
+import type {
+  MediaItemExtra,
+  MediaItemRating,
+  QueueItemMap,
+  StartParameters,
+} from '../../platform/audio-service/definitions';
 
 /**
  * One entry of the playback queue, as the background audio service and the screen see it. `id` is
@@ -20,40 +26,6 @@ export interface QueueItem {
   readonly displayDescription: string | null;
   readonly rating: MediaItemRating | null;
   readonly extras: Readonly<Record<string, MediaItemExtra>> | null;
-}
-
-/** A rating as media controllers exchange it (unused by this app; carried through unchanged). */
-export interface MediaItemRating {
-  readonly type: number;
-  readonly value: boolean | number | null;
-}
-
-/** Values an entry's extras may hold: what survives a structured clone and JSON unchanged. */
-export type MediaItemExtra = string | number | boolean | null;
-
-/**
- * The map form of a queue entry, the way the service writes and reads media items. Only plain data,
- * so it crosses a message port (structured clone) and the native bridge (JSON) unchanged.
- */
-export interface QueueItemMap {
-  id: string;
-  album: string;
-  title: string;
-  artist: string | null;
-  genre: string | null;
-  duration: number | null;
-  artUri: string | null;
-  playable: boolean;
-  displayTitle: string | null;
-  displaySubtitle: string | null;
-  displayDescription: string | null;
-  rating: { type: number; value: boolean | number | null } | null;
-  extras: Record<string, MediaItemExtra> | null;
-}
-
-/** The parameters the background playback service is started with: the queue under "data". */
-export interface StartParameters {
-  data: QueueItemMap[];
 }
 
 /** An entry with every optional field empty. */

@@ -1,10 +1,42 @@
-import type { QueueItemMap, StartParameters } from '../../audio/tracks/queue-item';
-
 /**
  * The background audio service: it runs the app's playback task in a context of its own, shows the
  * media notification and lock-screen controls, and routes requests from the screen and from those
  * controls to the task. Screen and task meet only through the messages below (plain data).
  */
+
+/** A rating as media controllers exchange it (unused by this app; carried through unchanged). */
+export interface MediaItemRating {
+  readonly type: number;
+  readonly value: boolean | number | null;
+}
+
+/** Values an entry's extras may hold: what survives a structured clone and JSON unchanged. */
+export type MediaItemExtra = string | number | boolean | null;
+
+/**
+ * The map form of a queue entry, the way the service writes and reads media items. Only plain data,
+ * so it crosses a message port (structured clone) and the native bridge (JSON) unchanged.
+ */
+export interface QueueItemMap {
+  id: string;
+  album: string;
+  title: string;
+  artist: string | null;
+  genre: string | null;
+  duration: number | null;
+  artUri: string | null;
+  playable: boolean;
+  displayTitle: string | null;
+  displaySubtitle: string | null;
+  displayDescription: string | null;
+  rating: { type: number; value: boolean | number | null } | null;
+  extras: Record<string, MediaItemExtra> | null;
+}
+
+/** The parameters the background playback service is started with: the queue under "data". */
+export interface StartParameters {
+  data: QueueItemMap[];
+}
 
 /** Settings the screen starts the service with; they reach the platform's notification. */
 export interface ServiceStartSettings {

@@ -1,5 +1,4 @@
 import { describeError } from '../../diagnostics';
-import type { QueueItemMap, StartParameters } from '../../audio/tracks/queue-item';
 import {
   IDLE_PLAYBACK_STATE,
   type BackgroundAudioTask,
@@ -7,11 +6,13 @@ import {
   type ErrorData,
   type MediaNotification,
   type PlaybackState,
+  type QueueItemMap,
   type ServiceBroadcast,
   type ServiceHandle,
   type ServiceMessage,
   type ServiceRequest,
   type ServiceStartSettings,
+  type StartParameters,
   type TaskEntrypoint,
 } from './definitions';
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { queueItem, queueItemToMap } from '../../audio/tracks/queue-item';
-import { IDLE_PLAYBACK_STATE, type PlaybackState, type ServiceRequest } from '../audio-service';
+import { IDLE_PLAYBACK_STATE, type PlaybackState, type QueueItemMap, type ServiceRequest } from '../audio-service';
 import type { MediaSessionLike } from './definitions';
 import { createMediaSessionNotification } from './web';
 
@@ -29,10 +28,22 @@ function fakeSession() {
   return { session, handlers, positions };
 }
 
-const entry = (n: number, fields = {}) =>
-  queueItemToMap(
-    queueItem({ id: `asset:///a/${n}.mp3`, title: `Prank #${n}`, artist: 'Prank', duration: 6000, ...fields }),
-  );
+const entry = (n: number, fields: Partial<QueueItemMap> = {}): QueueItemMap => ({
+  id: `asset:///a/${n}.mp3`,
+  album: '',
+  title: `Prank #${n}`,
+  artist: 'Prank',
+  genre: null,
+  duration: 6000,
+  artUri: null,
+  playable: true,
+  displayTitle: null,
+  displaySubtitle: null,
+  displayDescription: null,
+  rating: null,
+  extras: null,
+  ...fields,
+});
 const playing: PlaybackState = {
   ...IDLE_PLAYBACK_STATE,
   processingState: 'ready',

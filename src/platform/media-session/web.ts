@@ -1,6 +1,5 @@
 import { describeError } from '../../diagnostics';
-import type { QueueItemMap } from '../../audio/tracks/queue-item';
-import type { MediaNotification, PlaybackState, ServiceRequest } from '../audio-service';
+import type { MediaNotification, PlaybackState, QueueItemMap, ServiceRequest } from '../audio-service/definitions';
 import { tempDirectory } from '../temp-files';
 import type { ArtworkResolver, MediaSessionLike } from './definitions';
 
