@@ -46,7 +46,7 @@ async function measure(
   );
   if (side === 'engine') {
     await page.evaluate(() => window.engine.start(2));
-    await page.waitForFunction(() => window.engine.client.playbackState.value?.processingState === 'ready');
+    await page.waitForFunction(() => window.engine.client.playbackState.state?.processingState === 'ready');
   } else {
     await page.goto(url + BARE_PAGE);
     await page.evaluate(async ([first, next]) => {

@@ -19,7 +19,7 @@ test.describe('audio engine in the browser', () => {
     await page.evaluate(() => window.engine.client.seek(1500));
     await expect.poll(async () => (await snapshot(page)).time).toBeCloseTo(1.5, 1);
     await expect.poll(async () => (await snapshot(page)).state?.position).toBe(1500);
-    expect(await page.evaluate(() => window.engine.client.position.value)).toBe(1500);
+    expect(await page.evaluate(() => window.engine.client.position.state)).toBe(1500);
   });
 
   test('skips to the next and previous entry at once, playing from the fetched-ahead copy', async ({
@@ -147,7 +147,7 @@ test.describe('audio engine in the browser', () => {
         },
         { action, details },
       );
-    const artist = await page.evaluate(() => window.engine.client.currentItem.value?.artist);
+    const artist = await page.evaluate(() => window.engine.client.currentItem.state?.artist);
     await expect.poll(session).toMatchObject({ title: titles[0], artist, state: 'paused' });
 
     await press('play');
@@ -180,7 +180,7 @@ test.describe('audio engine in the browser', () => {
     const path = await page.evaluate((bytes) => window.engine.writeArtwork('Engine test.jpg', bytes), jpeg);
     await page.evaluate((uri) => window.engine.client.customAction('loadBackgroundImage', uri), path);
     await expect.poll(async () => (await session()).artwork).toEqual([expect.stringMatching(/^blob:/)]);
-    expect(await page.evaluate(() => window.engine.client.currentItem.value?.artUri)).toBe(path);
+    expect(await page.evaluate(() => window.engine.client.currentItem.state?.artUri)).toBe(path);
 
     await press('stop');
     await expect.poll(async () => (await snapshot(page)).running).toBe(false);

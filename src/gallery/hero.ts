@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { prefersReducedMotion } from '../ui/reduced-motion';
 
 /** The one view-transition name the flying picture carries; only one element has it at a time. */
 const HERO_NAME = 'gallery-picture';
@@ -27,10 +28,6 @@ function isOnScreen(element: HTMLElement): boolean {
   const box = element.getBoundingClientRect();
   if (box.width < 2 || box.height < 2) return false;
   return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
-}
-
-function prefersReducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 16));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { StateHolder } from './state-holder';
+import { noEquality, StateHolder, ValueHolder } from './state-holder';
 import { valueEquals } from './equality';
 
 type Probe = { kind: 'Idle' } | { kind: 'Loaded'; items: readonly string[]; bytes?: Uint8Array };
@@ -37,6 +37,41 @@ describe('StateHolder', () => {
     stop();
     holder.set({ kind: 'Loaded', items: [] });
     expect(seen).toEqual([]);
+  });
+});
+
+describe('ValueHolder', () => {
+  test('an event holder tells every value, repeats included; failures reach only those who asked', () => {
+    const events = new ValueHolder<string | null>(null, noEquality);
+    const values: (string | null)[] = [];
+    const errors: unknown[] = [];
+    events.subscribe(
+      (v) => values.push(v),
+      (e) => errors.push(e),
+    );
+    events.subscribe((v) => values.push(`quiet ${v}`)); // no error listener: a failure passes it by
+    events.set('tick');
+    events.set('tick');
+    events.fail('broken');
+    expect(events.state).toBe('tick'); // a failure leaves the value as it was
+    events.close();
+    events.set('late');
+    events.fail('late');
+    expect(values).toEqual(['tick', 'quiet tick', 'tick', 'quiet tick']);
+    expect(errors).toEqual(['broken']);
+  });
+
+  test('a removed subscription hears neither values nor failures', () => {
+    const holder = new ValueHolder(0);
+    const heard: unknown[] = [];
+    const stop = holder.subscribe(
+      (v) => heard.push(v),
+      (e) => heard.push(e),
+    );
+    stop();
+    holder.set(1);
+    holder.fail('x');
+    expect([heard, holder.listenerCount]).toEqual([[], 0]);
   });
 });
 

@@ -2,15 +2,34 @@ import { valueEquals } from './equality';
 
 export type Listener<S> = (state: S) => void;
 
+/** What a reader sees of a holder: the current state, and every new one from the moment it subscribes. */
+export interface Observable<S> {
+  readonly state: S;
+  /**
+   * Registers a listener for new states (not the current one) and, optionally, for failures the holder
+   * reports; returns the function that removes both.
+   */
+  subscribe(listener: Listener<S>, onError?: (error: unknown) => void): () => void;
+}
+
+/** For holders of events rather than states: every value is news, repeats included. */
+export const noEquality = (): boolean => false;
+
+interface Subscription<S> {
+  readonly listener: Listener<S>;
+  readonly onError: ((error: unknown) => void) | undefined;
+}
+
 /**
  * Holds one immutable state and tells its listeners about every new one. A state equal to the current
- * one is not published again, and nothing is published after `close()`. Subclasses name their states
- * as discriminated unions (`{ kind: 'PlaylistLoaded', items }`).
+ * one is not published again (value equality unless the holder passes its own), and nothing is
+ * published after `close()`. Subclasses name their states as discriminated unions
+ * (`{ kind: 'PlaylistLoaded', items }`).
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements Observable<S> {
   #state: S;
   #closed = false;
-  readonly #listeners = new Set<Listener<S>>();
+  readonly #subscriptions = new Set<Subscription<S>>();
   readonly #equals: (a: S, b: S) => boolean;
 
   constructor(initial: S, equals: (a: S, b: S) => boolean = valueEquals) {
@@ -26,22 +45,49 @@ export class StateHolder<S> {
     return this.#closed;
   }
 
-  /** Registers a listener for new states; returns the function that removes it. */
-  subscribe(listener: Listener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  /** How many subscriptions are open (a screen that leaks them shows here). */
+  get listenerCount(): number {
+    return this.#subscriptions.size;
+  }
+
+  subscribe(listener: Listener<S>, onError?: (error: unknown) => void): () => void {
+    const subscription = { listener, onError };
+    this.#subscriptions.add(subscription);
+    return () => this.#subscriptions.delete(subscription);
   }
 
   /** Publishes `next` unless it equals the current state or the holder is closed. */
   protected emit(next: S): void {
     if (this.#closed || this.#equals(this.#state, next)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    for (const { listener } of [...this.#subscriptions]) listener(next);
+  }
+
+  /** Tells the listeners that asked for failures about one; the state stays as it is. */
+  protected fail(error: unknown): void {
+    if (this.#closed) return;
+    for (const { onError } of [...this.#subscriptions]) onError?.(error);
   }
 
   /** Stops publishing for good and forgets the listeners. */
   close(): void {
     this.#closed = true;
-    this.#listeners.clear();
+    this.#subscriptions.clear();
+  }
+}
+
+/**
+ * A holder its owner sets from outside: a value another context publishes (the audio service's queue,
+ * a player's events), where there is no logic of its own to hold.
+ */
+export class ValueHolder<S> extends StateHolder<S> {
+  /** Publishes `next` unless it equals the current value or the holder is closed. */
+  set(next: S): void {
+    this.emit(next);
+  }
+
+  /** Reports a failure to the listeners that asked for failures. */
+  override fail(error: unknown): void {
+    super.fail(error);
   }
 }

@@ -99,3 +99,17 @@ export const MATERIAL_GLYPHS = {
   /** The search bar's trailing button (58727). */
   search: { codePoint: 0xe567, fontFamily: 'MaterialIcons' },
 } as const satisfies Record<string, IconGlyph>;
+
+/**
+ * Material icon glyphs of the player, by their code points in the mobile toolkit's Material font (the
+ * symbols the player is designed with: note, repeat, skip, queue list, timer, running timer).
+ */
+export const PLAYER_GLYPHS = {
+  placeholder: { codePoint: 0xe415, fontFamily: 'MaterialIcons' },
+  repeat: { codePoint: 0xe3bb, fontFamily: 'MaterialIcons' },
+  previous: { codePoint: 0xe5be, fontFamily: 'MaterialIcons' },
+  next: { codePoint: 0xe5bd, fontFamily: 'MaterialIcons' },
+  trackList: { codePoint: 0xe2b8, fontFamily: 'MaterialIcons' },
+  timer: { codePoint: 0xe42f, fontFamily: 'MaterialIcons' },
+  timerRunning: { codePoint: 0xe139, fontFamily: 'MaterialIcons' },
+} as const satisfies Record<string, IconGlyph>;

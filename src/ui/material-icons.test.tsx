@@ -2,10 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { PLAYER_GLYPHS } from '../audio/player/hooks';
 import { buildAppConfig } from '../config/generated/app';
 import type { IconGlyph } from '../config/types';
-import { Glyph, MATERIAL_GLYPHS } from './glyph';
+import { Glyph, MATERIAL_GLYPHS, PLAYER_GLYPHS } from './glyph';
 import { MATERIAL_ICONS, MATERIAL_STYLE_FAMILIES, UnknownMaterialGlyphError } from './material-icons';
 
 const SRC = resolve(import.meta.dirname, '..');
@@ -87,7 +86,7 @@ describe('Material icon names', () => {
     // The scan sees the glyphs of every screen, also those a file keeps to itself.
     for (const [codePoint, file] of [
       [0xe33d, 'ui/glyph.tsx'],
-      [0xe415, 'audio/player/hooks.ts'],
+      [0xe415, 'ui/glyph.tsx'],
       [0xee3b, 'audio/set-as/set-as-action.tsx'],
       [0xe4a9, 'audio/set-as/set-as-action.tsx'],
       [0xe6ff, 'gallery/viewer/picture-viewer-page.tsx'],

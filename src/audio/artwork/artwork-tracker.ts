@@ -1,5 +1,5 @@
 import { valueEquals } from '../../state/equality';
-import { StateHolder } from '../../state/state-holder';
+import { StateHolder, type Observable } from '../../state/state-holder';
 import type { ArtworkEntry, ArtworkStore } from './artwork-store';
 
 export type ArtworkState =
@@ -16,17 +16,11 @@ export function artworkEquals(a: ArtworkState, b: ArtworkState): boolean {
   return valueEquals(a, b);
 }
 
-/** A value the service publishes (its latest value, and listeners for new ones). */
-interface Published<T> {
-  readonly value: T;
-  subscribe(listener: (value: T) => void): () => void;
-}
-
 /** What the tracker watches of the audio service. */
 export interface ArtworkService {
-  readonly currentItem: Published<ArtworkEntry | null>;
+  readonly currentItem: Observable<ArtworkEntry | null>;
   /** Null until the service has published a state. */
-  readonly playbackState: Published<{ readonly processingState: string } | null>;
+  readonly playbackState: Observable<{ readonly processingState: string } | null>;
 }
 
 const isNetworkId = (id: string) => id.includes('https://') || id.includes('http://');
@@ -54,7 +48,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   add(event: ArtworkEvent): Promise<void> {
     if (event === 'TrackBecameReady') {
       this.#lookups++;
-      this.#lookupId = this.service.currentItem.value?.id ?? null;
+      this.#lookupId = this.service.currentItem.state?.id ?? null;
     }
     this.#events = this.#events
       .then(() => (event === 'StartArtwork' ? this.#start() : this.#trackBecameReady()))
@@ -68,7 +62,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   }
 
   async #start(): Promise<void> {
-    const id = this.service.currentItem.value?.id;
+    const id = this.service.currentItem.state?.id;
     if (!id || isNetworkId(id)) {
       this.emit({ kind: 'NoArtwork' });
       return;
@@ -80,14 +74,14 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
       last = processingState;
       if (processingState === 'ready') this.#checkCurrent();
     };
-    onProcessingState(this.service.playbackState.value?.processingState ?? 'none');
+    onProcessingState(this.service.playbackState.state?.processingState ?? 'none');
     this.#watches.push(
       this.service.playbackState.subscribe((state) => onProcessingState(state?.processingState ?? 'none')),
     );
     // A concatenated source can move on to the next entry without leaving "ready"; look that one up too.
     this.#watches.push(
       this.service.currentItem.subscribe(() => {
-        if (this.service.playbackState.value?.processingState === 'ready') this.#checkCurrent();
+        if (this.service.playbackState.state?.processingState === 'ready') this.#checkCurrent();
       }),
     );
   }
@@ -95,7 +89,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   #checkCurrent(): void {
     const state = this.state;
     const held = state.kind === 'ArtworkLoading' || state.kind === 'ArtworkLoaded' ? state.id : null;
-    const current = this.service.currentItem.value?.id ?? null;
+    const current = this.service.currentItem.state?.id ?? null;
     if (held === current) return;
     // The service republishes its entry often (duration, artwork); one lookup per entry is enough.
     if (this.#lookups > 0 && this.#lookupId === current) return;
@@ -111,7 +105,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   }
 
   async #lookUpCurrent(): Promise<void> {
-    const entry = this.service.currentItem.value;
+    const entry = this.service.currentItem.state;
     if (!entry) return;
     this.emit({ kind: 'ArtworkLoading', id: entry.id });
     const bytes = await this.store.loadPicture(entry);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { reportError } from '../../diagnostics';
-import { usePrefersReducedMotion } from '../player/hooks';
+import { usePrefersReducedMotion } from '../../ui/reduced-motion';
 import type { ArtworkTracker } from './artwork-tracker';
 
 const SIDE = 'min(100vw / 1.3, 100cqw, 100cqh)';

@@ -9,6 +9,7 @@ import { parseId3v2 } from '../../platform/id3/parse-id3v2';
 import { answer } from '../../platform/id3/worker';
 import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import type { TempDirectory } from '../../platform/temp-files/definitions';
+import { noEquality, ValueHolder } from '../../state/state-holder';
 import { ArtworkStore, type ArtworkEntry } from './artwork-store';
 import { artworkEquals, ArtworkTracker, type ArtworkState } from './artwork-tracker';
 
@@ -39,27 +40,14 @@ function assetsOf(files: Record<string, Uint8Array>): AssetBundle {
   };
 }
 
-/** A published value like the service's: the latest value and listeners for changes. */
-class Value<T> {
-  readonly #listeners = new Set<(v: T) => void>();
-  constructor(public value: T) {}
-  subscribe(listener: (v: T) => void) {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  set(next: T) {
-    this.value = next;
-    for (const l of [...this.#listeners]) l(next);
-  }
-}
-
 function setUp(
   files: Record<string, Uint8Array>,
   first: ArtworkEntry | null,
   temp: TempDirectory = fakeTempDirectory(),
 ) {
-  const currentItem = new Value<ArtworkEntry | null>(first);
-  const playbackState = new Value({ processingState: 'connecting' });
+  // Every set is told, as the old stand-in did: the tracker must cope with a republished entry.
+  const currentItem = new ValueHolder<ArtworkEntry | null>(first, noEquality);
+  const playbackState = new ValueHolder({ processingState: 'connecting' }, noEquality);
   const actions: [string, unknown][] = [];
   const logs: string[] = [];
   const reported: unknown[] = [];

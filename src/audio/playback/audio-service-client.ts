@@ -11,11 +11,10 @@ import {
   type StartParameters,
 } from '../../platform/audio-service/definitions';
 import { queueItemFromMap, queueItemToMap, type QueueItem } from '../tracks/queue-item';
-import { ServiceValue, type ObservableValue } from './observable';
+import { noEquality, ValueHolder, type Observable } from '../../state/state-holder';
 import { PLAYER_SERVICE_SETTINGS } from './service-settings';
 import { playbackTaskEntrypoint } from './task-entrypoint';
 
-export type { ObservableValue } from './observable';
 export type {
   PlaybackState,
   RepeatMode,
@@ -32,16 +31,16 @@ const POSITION_TICK_MS = 200;
  */
 export interface AudioServiceClient {
   /** Null until the service has answered; then whether it runs. */
-  readonly running: ObservableValue<boolean | null>;
+  readonly running: Observable<boolean | null>;
   /** The published queue; null while the service has published none. */
-  readonly queue: ObservableValue<readonly QueueItem[] | null>;
-  readonly currentItem: ObservableValue<QueueItem | null>;
+  readonly queue: Observable<readonly QueueItem[] | null>;
+  readonly currentItem: Observable<QueueItem | null>;
   /** The published playback state; null until the service has answered. */
-  readonly playbackState: ObservableValue<PlaybackState | null>;
+  readonly playbackState: Observable<PlaybackState | null>;
   /** Position in the current entry (ms), told several times a second while playing. */
-  readonly position: ObservableValue<number>;
+  readonly position: Observable<number>;
   /** The custom events of the task ("TrackErrorEvent"); every event is told, repeats included. */
-  readonly customEvents: ObservableValue<unknown>;
+  readonly customEvents: Observable<unknown>;
 
   /** Starts the service with the queue; true when this request started it, false when it already ran. */
   start(params: StartParameters, settings?: ServiceStartSettings): Promise<boolean>;
@@ -81,14 +80,14 @@ export function positionAt(state: PlaybackState | null, now: number): number {
 }
 
 /** The position, derived from the published state and ticking while subscribed and playing. */
-class PositionValue implements ObservableValue<number> {
+class PositionValue implements Observable<number> {
   readonly #listeners = new Set<(value: number) => void>();
   #timer: ReturnType<typeof setInterval> | null = null;
   /** The position last told; what subscribers read until the next tick. */
   #current = 0;
 
-  constructor(private readonly state: ObservableValue<PlaybackState | null>) {
-    state.subscribe(() => {
+  constructor(private readonly playback: Observable<PlaybackState | null>) {
+    playback.subscribe(() => {
       this.#tell();
       this.#schedule();
     });
@@ -99,12 +98,12 @@ class PositionValue implements ObservableValue<number> {
    * that moved on with the clock at every read would never read the same twice, and a view that reads it
    * twice per redraw to check it is consistent would redraw for ever.
    */
-  get value(): number {
-    return this.#listeners.size > 0 ? this.#current : positionAt(this.state.value, Date.now());
+  get state(): number {
+    return this.#listeners.size > 0 ? this.#current : positionAt(this.playback.state, Date.now());
   }
 
   subscribe(listener: (value: number) => void): () => void {
-    if (this.#listeners.size === 0) this.#current = positionAt(this.state.value, Date.now());
+    if (this.#listeners.size === 0) this.#current = positionAt(this.playback.state, Date.now());
     this.#listeners.add(listener);
     this.#schedule();
     return () => {
@@ -114,13 +113,13 @@ class PositionValue implements ObservableValue<number> {
   }
 
   #tell(): void {
-    const value = positionAt(this.state.value, Date.now());
+    const value = positionAt(this.playback.state, Date.now());
     this.#current = value;
     for (const listener of [...this.#listeners]) listener(value);
   }
 
   #schedule(): void {
-    const state = this.state.value;
+    const state = this.playback.state;
     const ticking = this.#listeners.size > 0 && state !== null && state.playing && state.processingState === 'ready';
     if (ticking && this.#timer === null) this.#timer = setInterval(() => this.#tell(), POSITION_TICK_MS);
     else if (!ticking && this.#timer !== null) {
@@ -132,12 +131,12 @@ class PositionValue implements ObservableValue<number> {
 
 /** A client over a port to the service (a `MessagePort` in the browser, the native bridge on a device). */
 export class PortAudioServiceClient implements AudioServiceClient {
-  readonly running = new ServiceValue<boolean | null>(null);
-  readonly queue = new ServiceValue<readonly QueueItem[] | null>(null);
-  readonly currentItem = new ServiceValue<QueueItem | null>(null);
-  readonly playbackState = new ServiceValue<PlaybackState | null>(null);
-  readonly customEvents = new ServiceValue<unknown>(null, false);
-  readonly position: ObservableValue<number> = new PositionValue(this.playbackState);
+  readonly running = new ValueHolder<boolean | null>(null);
+  readonly queue = new ValueHolder<readonly QueueItem[] | null>(null);
+  readonly currentItem = new ValueHolder<QueueItem | null>(null);
+  readonly playbackState = new ValueHolder<PlaybackState | null>(null);
+  readonly customEvents = new ValueHolder<unknown>(null, noEquality);
+  readonly position: Observable<number> = new PositionValue(this.playbackState);
   #nextId = 1;
   readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 

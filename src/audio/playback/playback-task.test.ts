@@ -38,15 +38,15 @@ function service(media: FakeMedia = {}, platform: 'web' | 'android' = 'web') {
     get task() {
       return tasks[tasks.length - 1];
     },
-    currentId: () => client.currentItem.value?.id,
-    queueIds: () => client.queue.value?.map((item) => item.id),
+    currentId: () => client.currentItem.state?.id,
+    queueIds: () => client.queue.state?.map((item) => item.id),
   };
 }
 
 async function started(media: FakeMedia = {}, queue: QueueItem[] = items) {
   const s = service(media);
   expect(await s.client.start(startParametersOf(queue))).toBe(true);
-  await vi.waitFor(() => expect(s.client.playbackState.value?.processingState).toBe('ready'));
+  await vi.waitFor(() => expect(s.client.playbackState.state?.processingState).toBe('ready'));
   return s;
 }
 
@@ -57,15 +57,15 @@ afterEach(() => {
 describe('start', () => {
   test('loads the queue paused at the first entry and publishes queue, entry and state', async () => {
     const s = await started();
-    expect(s.client.running.value).toBe(true);
+    expect(s.client.running.state).toBe(true);
     expect(s.queueIds()).toEqual([first, second, third]);
-    expect(s.client.queue.value).toEqual(items.map((item) => ({ ...item, duration: item.id === first ? 6000 : null })));
+    expect(s.client.queue.state).toEqual(items.map((item) => ({ ...item, duration: item.id === first ? 6000 : null })));
     expect(s.currentId()).toBe(first);
     expect(s.player.playing).toBe(false);
     expect(s.player.calls).toEqual(['setAudioSources 3 at 0']);
     expect(s.player.sources).toEqual(items.map((item) => ({ kind: 'plain', uri: item.id })));
     expect(s.audio.presets).toEqual([PLAYBACK_SESSION_PRESET]);
-    expect(s.client.playbackState.value).toMatchObject({ playing: false, position: 0, queueIndex: 0 });
+    expect(s.client.playbackState.state).toMatchObject({ playing: false, position: 0, queueIndex: 0 });
   });
 
   test('a second start while running answers false and changes nothing', async () => {
@@ -89,7 +89,7 @@ describe('start', () => {
     const s = await started({ broken: [first] });
     expect(s.player.calls).toEqual(['setAudioSources 3 at 0', 'setAudioSources 3 at 1']);
     expect(s.currentId()).toBe(second);
-    expect(s.client.running.value).toBe(true);
+    expect(s.client.running.state).toBe(true);
     expect(s.events).toEqual(['TrackErrorEvent']);
   });
 
@@ -103,19 +103,19 @@ describe('start', () => {
       'stop',
       'dispose',
     ]);
-    await vi.waitFor(() => expect(s.client.running.value).toBe(false));
-    expect(s.client.playbackState.value?.processingState).toBe('none');
+    await vi.waitFor(() => expect(s.client.running.state).toBe(false));
+    expect(s.client.playbackState.state?.processingState).toBe('none');
   });
 });
 
 describe('published playback state', () => {
   test('controls, labels and compact positions follow the playing flag', async () => {
     const s = await started();
-    const labels = () => s.client.playbackState.value?.controls.map((control) => control.label);
+    const labels = () => s.client.playbackState.state?.controls.map((control) => control.label);
     expect(labels()).toEqual(['Previous', 'Play', 'Stop', 'Next']);
     await s.client.play();
     await vi.waitFor(() => expect(labels()).toEqual(['Previous', 'Pause', 'Stop', 'Next']));
-    expect(s.client.playbackState.value).toMatchObject({
+    expect(s.client.playbackState.state).toMatchObject({
       playing: true,
       androidCompactActionIndices: [0, 1, 3],
       systemActions: ['seekTo', 'seekForward', 'seekBackward'],
@@ -132,7 +132,7 @@ describe('published playback state', () => {
     const s = await started();
     s.player.processingState = playerState;
     await s.task.broadcastState();
-    await vi.waitFor(() => expect(s.client.playbackState.value?.processingState).toBe(published));
+    await vi.waitFor(() => expect(s.client.playbackState.state?.processingState).toBe(published));
   });
 
   test('a skip is reported as skipping until the target entry is ready', async () => {
@@ -162,8 +162,8 @@ describe('published playback state', () => {
 
   test('the entry learns its duration and the queue is republished with it', async () => {
     const s = await started({ durations: { [first]: 7250 } });
-    expect(s.client.currentItem.value?.duration).toBe(7250);
-    expect(s.client.queue.value?.[0].duration).toBe(7250);
+    expect(s.client.currentItem.state?.duration).toBe(7250);
+    expect(s.client.queue.state?.[0].duration).toBe(7250);
   });
 });
 
@@ -205,7 +205,7 @@ describe('transport', () => {
     await s.client.setRepeatMode('one');
     await s.client.setRepeatMode('none');
     expect(s.player.calls.slice(1)).toEqual(['seek 2500', 'setSpeed 1.5', 'setLoopMode one', 'setLoopMode off']);
-    await vi.waitFor(() => expect(s.client.playbackState.value).toMatchObject({ speed: 1.5, repeatMode: 'none' }));
+    await vi.waitFor(() => expect(s.client.playbackState.state).toMatchObject({ speed: 1.5, repeatMode: 'none' }));
   });
 
   test('with repeat one the entry starts over at its end; with none the end of the last entry ends the service', async () => {
@@ -214,18 +214,18 @@ describe('transport', () => {
     await s.client.play();
     await s.player.finishEntry();
     expect(s.player.position).toBe(0);
-    expect(s.client.running.value).toBe(true);
+    expect(s.client.running.state).toBe(true);
     await s.client.setRepeatMode('none');
     await s.player.finishEntry();
-    await vi.waitFor(() => expect(s.client.running.value).toBe(false));
+    await vi.waitFor(() => expect(s.client.running.state).toBe(false));
     expect(s.player.disposed).toBe(true);
-    expect(s.client.currentItem.value).toBeNull();
+    expect(s.client.currentItem.state).toBeNull();
   });
 
   test('stop ends the service; later requests do nothing and a new start makes a new player', async () => {
     const s = await started();
     await s.client.stop();
-    expect(s.client.running.value).toBe(false);
+    expect(s.client.running.state).toBe(false);
     expect(s.player.calls.slice(-2)).toEqual(['stop', 'dispose']);
     await s.client.play();
     expect(s.player.calls.at(-1)).toBe('dispose');
@@ -235,7 +235,7 @@ describe('transport', () => {
 
   test('removing an entry republishes the shortened queue from its first entry', async () => {
     const s = await started();
-    await s.client.removeQueueItem(s.client.queue.value![1]);
+    await s.client.removeQueueItem(s.client.queue.state![1]);
     await vi.waitFor(() => expect(s.queueIds()).toEqual([first, third]));
     expect(s.player.calls.at(-1)).toBe('setAudioSources 2 at 0');
   });
@@ -277,7 +277,7 @@ describe('playback errors', () => {
     const s = await started({}, [items[0]]);
     s.player.failWith(3, 'MEDIA_ERR_DECODE');
     await vi.waitFor(() => expect(s.events).toEqual(['TrackErrorEvent']));
-    await vi.waitFor(() => expect(s.client.running.value).toBe(false));
+    await vi.waitFor(() => expect(s.client.running.state).toBe(false));
     expect(s.currentId()).toBeUndefined();
     expect(s.queueIds()).toBeUndefined();
   });
@@ -298,11 +298,11 @@ describe('custom actions', () => {
   test('"loadBackgroundImage" puts the artwork on the current entry; "setBackgroundImageToNull" keeps it', async () => {
     const s = await started();
     await s.client.customAction('loadBackgroundImage', 'file:///tmp/Prank%20%231.jpg');
-    await vi.waitFor(() => expect(s.client.currentItem.value?.artUri).toBe('file:///tmp/Prank%20%231.jpg'));
-    expect(s.client.queue.value?.[0].artUri).toBe('file:///tmp/Prank%20%231.jpg');
+    await vi.waitFor(() => expect(s.client.currentItem.state?.artUri).toBe('file:///tmp/Prank%20%231.jpg'));
+    expect(s.client.queue.state?.[0].artUri).toBe('file:///tmp/Prank%20%231.jpg');
     await s.client.customAction('setBackgroundImageToNull');
     await s.client.customAction('somethingElse', 1);
-    expect(s.client.currentItem.value?.artUri).toBe('file:///tmp/Prank%20%231.jpg');
+    expect(s.client.currentItem.state?.artUri).toBe('file:///tmp/Prank%20%231.jpg');
   });
 
   test("a request the task fails comes back to the client as a rejection with the error's name and text", async () => {
@@ -310,7 +310,7 @@ describe('custom actions', () => {
     await expect(s.client.customAction('loadBackgroundImage', 'not an address')).rejects.toMatchObject({
       name: 'TypeError',
     });
-    expect(s.client.currentItem.value?.artUri).toBeNull();
+    expect(s.client.currentItem.state?.artUri).toBeNull();
   });
 
   test('"seekToTrack" moves to the start of that entry and keeps playing or paused', async () => {
@@ -328,9 +328,9 @@ describe('position', () => {
     const s = await started();
     await s.client.setSpeed(2);
     await s.client.play();
-    await vi.waitFor(() => expect(s.client.playbackState.value?.playing).toBe(true));
+    await vi.waitFor(() => expect(s.client.playbackState.state?.playing).toBe(true));
     vi.useFakeTimers({
-      now: s.client.playbackState.value!.updateTime,
+      now: s.client.playbackState.state!.updateTime,
       toFake: ['Date', 'setInterval', 'clearInterval'],
     });
     const told: number[] = [];
@@ -340,14 +340,14 @@ describe('position', () => {
     expect(told.at(-1)).toBe(2000);
     // Between two ticks every read gives the same value, however much time passes.
     vi.advanceTimersByTime(50);
-    const read = s.client.position.value;
+    const read = s.client.position.state;
     vi.setSystemTime(Date.now() + 30);
-    expect(s.client.position.value).toBe(read);
+    expect(s.client.position.state).toBe(read);
     expect(read).toBe(2000);
     stop();
     vi.useRealTimers();
     await s.client.pause();
-    await vi.waitFor(() => expect(s.client.playbackState.value?.playing).toBe(false));
-    expect(s.client.position.value).toBe(s.client.playbackState.value!.position);
+    await vi.waitFor(() => expect(s.client.playbackState.state?.playing).toBe(false));
+    expect(s.client.position.state).toBe(s.client.playbackState.state!.position);
   });
 });

@@ -3,9 +3,9 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
-import { Glyph } from '../../ui/glyph';
+import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import type { AudioServiceClient, RepeatMode } from '../playback/audio-service-client';
-import { PLAYER_GLYPHS, useServiceValue } from './hooks';
+import { useHolder } from '../../state/hooks';
 import { PlayPauseButton } from './play-pause-button';
 
 const report = (what: string) => (error: unknown) => reportError(error, what);
@@ -35,10 +35,10 @@ export function ControlsRow({
 }) {
   const theme = useTheme();
   const scheme = theme.app.colourScheme;
-  const queue = useServiceValue(service.queue);
-  const current = useServiceValue(service.currentItem);
+  const queue = useHolder(service.queue);
+  const current = useHolder(service.currentItem);
   const [repeatMode, setRepeatMode] = useState<RepeatMode>('none');
-  const running = useServiceValue(service.running);
+  const running = useHolder(service.running);
   // A restarted service (back from another screen, stopped from the notification) begins without repeat:
   // give it the mode the button shows.
   const shownMode = useRef(repeatMode);

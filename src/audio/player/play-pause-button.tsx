@@ -2,7 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { AudioServiceClient } from '../playback/audio-service-client';
-import { usePrefersReducedMotion, useServiceValue } from './hooks';
+import { usePrefersReducedMotion } from '../../ui/reduced-motion';
+import { useHolder } from '../../state/hooks';
 
 // Play and pause as two halves with the same commands, so the browser can morph one into the other.
 const PLAY_HALVES = ['path("M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z")', 'path("M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z")'];
@@ -18,7 +19,7 @@ function isSettling(processingState: string | undefined): boolean {
  * 200 ms whenever the service's playing flag changes.
  */
 export function PlayPauseButton({ service, onPlay }: { service: AudioServiceClient; onPlay: () => void }) {
-  const state = useServiceValue(service.playbackState);
+  const state = useHolder(service.playbackState);
   const reducedMotion = usePrefersReducedMotion();
   const servicePlaying = state?.playing ?? false;
   // The button keeps its own flag and changes it only when the service's flag changes.

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { withOpacity } from '../../ui/colour';
-import { Glyph } from '../../ui/glyph';
+import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
 import { RetryMessageView } from '../../ui/retry-message-view';
 import { showSnack } from '../../ui/snack-bar';
@@ -10,7 +10,6 @@ import { textStyleCss } from '../../ui/text-style';
 import { ArtworkView } from '../artwork/artwork-view';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { ControlsRow } from './controls-row';
-import { PLAYER_GLYPHS, useServiceValue } from './hooks';
 import type { PlayerSession } from './player-session';
 import { SeekBarSection } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
@@ -23,7 +22,7 @@ type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 /** The player's content below the app bar. */
 export function PlayerBody({ session }: { session: PlayerSession }) {
   const service = session.service;
-  const running = useServiceValue(service.running);
+  const running = useHolder(service.running);
   useSyncExternalStore(
     (onChange) => session.subscribe(onChange),
     () => session.autoStart,
@@ -113,7 +112,7 @@ function Placeholder() {
 /** The current entry's title (headline 5) and artist (subtitle 1), centred. */
 function TitleBlock({ service }: { service: AudioServiceClient }) {
   const theme = useTheme();
-  const item = useServiceValue(service.currentItem);
+  const item = useHolder(service.currentItem);
   if (item === null) return null;
   return (
     <div

@@ -3,7 +3,7 @@ import type { AssetBundle } from '../../platform/asset-bundle/definitions';
 import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import { ArtworkStore } from '../artwork/artwork-store';
 import type { AudioServiceClient, PlaybackState } from '../playback/audio-service-client';
-import { ServiceValue } from '../playback/observable';
+import { noEquality, ValueHolder } from '../../state/state-holder';
 import { IDLE_PLAYBACK_STATE, type StartParameters } from '../../platform/audio-service/definitions';
 import type { TrackSource } from '../playlist/playlist-state';
 import { ContentSourceResponse } from '../tracks/content-source-response';
@@ -15,21 +15,21 @@ const ITEMS = [queueItem({ id: 'asset:///a.mp3', title: 'A' }), queueItem({ id: 
 /** A service that records requests; `start` answers whether it was stopped before. */
 function fakeService(overrides: Partial<Record<'play' | 'customAction', () => Promise<never>>> = {}) {
   const requests: string[] = [];
-  const running = new ServiceValue<boolean | null>(false);
-  const playbackState = new ServiceValue<PlaybackState | null>(IDLE_PLAYBACK_STATE);
+  const running = new ValueHolder<boolean | null>(false);
+  const playbackState = new ValueHolder<PlaybackState | null>(IDLE_PLAYBACK_STATE);
   const record = (name: string) => async () => {
     requests.push(name);
   };
   const service = {
     running,
-    queue: new ServiceValue<readonly QueueItem[] | null>(null),
-    currentItem: new ServiceValue<QueueItem | null>(null),
+    queue: new ValueHolder<readonly QueueItem[] | null>(null),
+    currentItem: new ValueHolder<QueueItem | null>(null),
     playbackState,
-    position: new ServiceValue(0),
-    customEvents: new ServiceValue<unknown>(null, false),
+    position: new ValueHolder(0),
+    customEvents: new ValueHolder<unknown>(null, noEquality),
     async start(params: StartParameters) {
       requests.push(`start(${params.data.length})`);
-      if (running.value) return false;
+      if (running.state) return false;
       running.set(true);
       playbackState.set({ ...IDLE_PLAYBACK_STATE, processingState: 'ready' });
       return true;

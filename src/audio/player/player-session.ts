@@ -79,7 +79,7 @@ export class PlayerSession {
     const started = await this.deps.service.start(startParametersOf(items));
     // A start that found no entry it could load is not tried again for the same list on every redraw
     // (that would loop for ever); a reload of the playlist, "Try again" or a new visit tries again.
-    this.#unplayable = !started && this.deps.service.running.value !== true ? items : null;
+    this.#unplayable = !started && this.deps.service.running.state !== true ? items : null;
     return started;
   }
 
@@ -108,7 +108,7 @@ export class PlayerSession {
 
   /** The play button while not playing. */
   async play(): Promise<void> {
-    const processing = this.deps.service.playbackState.value?.processingState ?? 'none';
+    const processing = this.deps.service.playbackState.state?.processingState ?? 'none';
     if (processing === 'none') {
       // Not running: the reload starts the service before the delayed play arrives.
       await this.playlist.loadPlaylist();

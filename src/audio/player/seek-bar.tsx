@@ -4,14 +4,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { textStyleCss } from '../../ui/text-style';
 import type { AudioServiceClient } from '../playback/audio-service-client';
-import { useServiceValue } from './hooks';
+import { useHolder } from '../../state/hooks';
 import { SeekBarModel } from './seek-bar-model';
 import { formatTime } from './time-format';
 
 /** The seek bar section: follows the current entry's duration and the position. */
 export function SeekBarSection({ service }: { service: AudioServiceClient }) {
-  const item = useServiceValue(service.currentItem);
-  const position = useServiceValue(service.position);
+  const item = useHolder(service.currentItem);
+  const position = useHolder(service.position);
   return (
     <SeekBar
       duration={item?.duration ?? 0}

@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import type { AudioServiceClient } from '../playback/audio-service-client';
-import { useServiceValue } from './hooks';
+import { useHolder } from '../../state/hooks';
 import { speedLabel, SPEEDS } from './labels';
 
 /** A menu button labelled with the service's speed; choosing an entry sets it. */
 export function SpeedMenu({ service }: { service: AudioServiceClient }) {
   const theme = useTheme();
-  const speed = useServiceValue(service.playbackState)?.speed ?? null;
+  const speed = useHolder(service.playbackState)?.speed ?? null;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -4,7 +4,8 @@ import { colourCss } from '../../ui/colour';
 import { coloured, textStyleCss } from '../../ui/text-style';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import type { QueueItem } from '../tracks/queue-item';
-import { usePrefersReducedMotion, useServiceValue } from './hooks';
+import { usePrefersReducedMotion } from '../../ui/reduced-motion';
+import { useHolder } from '../../state/hooks';
 
 /** One device pixel, the width of a divider drawn with no thickness of its own. */
 const hairline = () => 1 / (window.devicePixelRatio || 1);
@@ -38,8 +39,8 @@ export function TrackListPanel({
   const theme = useTheme();
   const scheme = theme.app.colourScheme;
   const reducedMotion = usePrefersReducedMotion();
-  const queue = useServiceValue(service.queue) ?? [];
-  const current = useServiceValue(service.currentItem);
+  const queue = useHolder(service.queue) ?? [];
+  const current = useHolder(service.currentItem);
   const selected = currentRow(queue, current?.id ?? null);
   const list = useRef<HTMLUListElement>(null);
 

@@ -49,7 +49,7 @@ export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogSl
   return {
     device: deviceInfo,
     ringtone,
-    currentTrack: () => service.currentItem.value,
+    currentTrack: () => service.currentItem.state,
     showDialog: (dialog) => dialogs.show(dialog),
     showSnack: (message) => showSnack({ message, seconds: 4, tone: 'plain' }),
     showErrorSnack: (message) => showErrorSnack(message),

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useElementSize } from '../../ui/element-size';
 import { Glyph } from '../../ui/glyph';
 import type { IconGlyph } from '../../config/types';
 import type { CropRect } from './crop-image';
@@ -41,18 +42,8 @@ export function CropView({
 }) {
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<Size | null>(null);
+  const view: Size | null = useElementSize(box);
   const drag = useRef<Drag | null>(null);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setView({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const place = view && view.width > 0 && view.height > 0 ? placement(view, imageSize) : null;
 

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { thumbnailPath } from '../../config/thumbnails';
 import type { Picture } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
+import { useElementSize } from '../../ui/element-size';
 import { ProgressRing } from '../../ui/progress-ring';
 import { BrokenImage } from '../broken-image';
 import { heroTargetProps } from '../hero';
@@ -50,7 +51,7 @@ export function ZoomPager({
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const images = useRef(new Map<number, HTMLImageElement>());
-  const [viewport, setViewport] = useState<Size | null>(null);
+  const viewport: Size | null = useElementSize(viewportRef);
   const [statuses, setStatuses] = useState<ReadonlyMap<number, ImageStatus>>(new Map());
   const [page, setPage] = useState(initialIndex);
 
@@ -97,21 +98,6 @@ export function ZoomPager({
   useImperativeHandle(handle, () => ({ goTo: (index) => gestures.goTo(index), position: () => gestures.position }), [
     gestures,
   ]);
-
-  useLayoutEffect(() => {
-    const element = viewportRef.current;
-    if (element === null) return;
-    const measure = () => {
-      const box = element.getBoundingClientRect();
-      setViewport((old) =>
-        old?.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // React's wheel listener is passive; the page must not zoom itself while the picture does.
   useEffect(() => {

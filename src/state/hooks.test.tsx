@@ -1,23 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import type { ObservableValue } from '../playback/observable';
-import { ServiceValue } from '../playback/observable';
-import { useServiceValue } from './hooks';
+import { useHolder } from './hooks';
+import { ValueHolder, type Listener, type Observable } from './state-holder';
 
 afterEach(cleanup);
 
-/** A service value that counts how often it is subscribed to. */
-class CountedValue<T> extends ServiceValue<T> implements ObservableValue<T> {
+/** A holder that counts how often it is subscribed to. */
+class CountedValue<T> extends ValueHolder<T> {
   subscriptions = 0;
-  override subscribe(listener: (value: T) => void): () => void {
+  override subscribe(listener: Listener<T>): () => void {
     this.subscriptions += 1;
     return super.subscribe(listener);
   }
 }
 
-function Shown({ value, label }: { value: ObservableValue<number>; label: string }) {
-  return <span>{`${label} ${useServiceValue(value)}`}</span>;
+function Shown({ value, label }: { value: Observable<number>; label: string }) {
+  return <span>{`${label} ${useHolder(value)}`}</span>;
 }
 
 // Re-subscribing on every redraw made the player redraw without end on a slow phone.
