@@ -72,6 +72,44 @@ test('Prank Sounds: the carousel strip, then tiles three per row, each one cell 
   expect(rows[0][0]).toBeGreaterThan(sounds.y + sounds.height);
 });
 
+// Roboto's line is 1.171875 of its size: the 15-px "Popular" header, then the strip, then the 40-px
+// "Varno Sounds" header with its 15 + 10 of vertical insets.
+const firstRowAt = (width: number) => 15 * 1.171875 + 0.47 * width + 40 * 1.171875 + 25;
+
+for (const width of [360, 412]) {
+  test(`at ${width} px wide, the carousel and the tile rows sit exactly where the placement puts them`, async ({
+    openApp,
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp();
+    await openPrankSounds(page);
+    const tile = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+    const sounds = tile('Varno Sounds');
+    await expect(sounds).toBeInViewport();
+    const strip = await sounds.evaluate((node) => {
+      let element: HTMLElement | null = node;
+      while (element && getComputedStyle(element).overflowX !== 'auto') element = element.parentElement;
+      const { y, height } = element!.getBoundingClientRect();
+      return { y, height };
+    });
+    const box = (await sounds.boundingBox())!;
+    expect(strip.height).toBeCloseTo(0.47 * width, 1);
+    // A 2 × 2 tile is the strip's height square (less its side margins) and lies wholly inside it.
+    expect(box.height).toBeCloseTo(0.47 * width, 1);
+    expect(box.width).toBeCloseTo(0.47 * width - 20, 1);
+    expect(box.y + box.height).toBeLessThanOrEqual(strip.y + strip.height + 0.01);
+
+    const cell = width / 3;
+    const first = (await tile('Varno #1').boundingBox())!;
+    expect(first.y).toBeCloseTo(firstRowAt(width), 1);
+    expect(first.height).toBeCloseTo(cell, 1);
+    expect(first.width).toBeCloseTo(cell - 20, 1);
+    // The next row: one cell further, plus the 25 of the hidden header between them.
+    expect((await tile('Varno #4').boundingBox())!.y).toBeCloseTo(firstRowAt(width) + cell + 25, 1);
+  });
+}
+
 test('tiles do not move when their pictures arrive', async ({ openApp }) => {
   const page = await openApp();
   await openPrankSounds(page);

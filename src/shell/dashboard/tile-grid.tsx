@@ -13,8 +13,8 @@ import { placeTiles, gridExtent, type TilePlacement } from './placement';
 
 /** Items within this many viewport lengths before and after the visible part are built. */
 const BUILD_AHEAD = 1;
-/** Measured lengths closer than this to the known one do not move the grid. */
-const MEASURE_SLACK = 0.5;
+/** Measured lengths closer than this to the known one do not move the grid (a hairline, not a pixel). */
+const MEASURE_SLACK = 0.01;
 
 export interface TileGridProps {
   readonly items: readonly DashboardItem[];
@@ -55,9 +55,10 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
   const readViewport = useCallback(() => {
     const node = container.current;
     if (!node) return;
+    const { width, height } = innerSize(node);
     const next: Viewport = {
-      cross: vertical ? node.clientWidth : node.clientHeight,
-      length: vertical ? node.clientHeight : node.clientWidth,
+      cross: vertical ? width : height,
+      length: vertical ? height : width,
       scroll: Math.abs(vertical ? node.scrollTop : node.scrollLeft),
       rightToLeft: getComputedStyle(node).direction === 'rtl',
     };
@@ -117,7 +118,8 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
     setMeasured((current) => {
       let next: Map<number, number> | null = null;
       for (const [index, node] of measuredNodes.current) {
-        const length = vertical ? node.offsetHeight : node.offsetWidth;
+        const box = node.getBoundingClientRect();
+        const length = vertical ? box.height : box.width;
         if (Math.abs((current.get(index) ?? -1) - length) > MEASURE_SLACK) {
           next ??= new Map(current);
           next.set(index, length);
@@ -227,6 +229,19 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
       </div>
     </div>
   );
+}
+
+/**
+ * The exact size inside a node's scroll bars. `clientWidth` and `clientHeight` are rounded to whole
+ * pixels, and cells are fractions of the size (a 169.2-high carousel strip has 84.6-high rows), so the
+ * size comes from the layout box less what the scroll bars take.
+ */
+function innerSize(node: HTMLElement): { width: number; height: number } {
+  const box = node.getBoundingClientRect();
+  return {
+    width: box.width - Math.max(node.offsetWidth - node.clientWidth, 0),
+    height: box.height - Math.max(node.offsetHeight - node.clientHeight, 0),
+  };
 }
 
 /** One item's drawing; kept while its placement stays the same, so scrolling redraws only the frame. */
