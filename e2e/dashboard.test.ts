@@ -88,7 +88,7 @@ for (const width of [360, 412]) {
     const sounds = tile('Varno Sounds');
     await expect(sounds).toBeInViewport();
     const strip = await sounds.evaluate((node) => {
-      let element: HTMLElement | null = node;
+      let element: Element | null = node;
       while (element && getComputedStyle(element).overflowX !== 'auto') element = element.parentElement;
       const { y, height } = element!.getBoundingClientRect();
       return { y, height };

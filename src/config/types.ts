@@ -25,6 +25,8 @@ export interface TextStyle {
   readonly colour: Colour | null;
   readonly weight: number;
   readonly italic: boolean;
+  /** Extra space between letters in logical pixels; without it the text keeps that of its surroundings. */
+  readonly letterSpacing?: number;
 }
 
 /** A glyph of an icon font by code point. */

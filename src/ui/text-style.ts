@@ -13,6 +13,7 @@ export function textStyleCss(style: TextStyle): CSSProperties {
     fontStyle: style.italic ? 'italic' : 'normal',
   };
   if (style.colour !== null) css.color = colourCss(style.colour);
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   return css;
 }
 

@@ -11,6 +11,7 @@ import { describeError, logMessage } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
+import { appBarTitleStyle } from '../../shell/theme/app-theme-values';
 import { textStyleCss } from '../../ui/text-style';
 import type { CropRect } from './crop-image';
 import { initialFrame, type Size } from './crop-frame';
@@ -71,7 +72,7 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
   const values = theme.app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
   const icons = values.appBar?.iconTheme ?? values.primaryIconTheme;
-  const titleStyle = textStyleCss(values.appBar?.titleStyle ?? values.primaryTextSet.headline6);
+  const titleStyle = textStyleCss(appBarTitleStyle(values));
   const foreground = colourCss(values.appBar?.titleStyle.colour ?? values.colourScheme.onPrimary);
   return (
     <AppBar

@@ -15,6 +15,7 @@ import { buildActivityTheme } from '../../shell/theme/build-theme';
 import { useHolder, useOwnedHolder, useReaction } from '../../state/hooks';
 import { colourCss } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
+import { appBarTitleStyle } from '../../shell/theme/app-theme-values';
 import { textStyleCss } from '../../ui/text-style';
 import { CropLayer } from '../crop/crop-layer';
 import { CropCubit } from '../crop/crop-state';
@@ -169,7 +170,7 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
   const values = useTheme().app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
   const icons = values.appBar?.iconTheme ?? values.primaryIconTheme;
-  const titleStyle = textStyleCss(values.appBar?.titleStyle ?? values.primaryTextSet.headline6);
+  const titleStyle = textStyleCss(appBarTitleStyle(values));
   const foreground = colourCss(values.appBar?.titleStyle.colour ?? values.colourScheme.onPrimary);
   return (
     <AppBar

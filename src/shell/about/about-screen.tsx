@@ -5,7 +5,7 @@ import type { AboutActivityConfig, TypeRole } from '../../config/types';
 import { urlLauncher } from '../../platform/url-launcher';
 import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
-import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
+import { coloured, textBlockCss } from '../../ui/text-style';
 import { useAppConfig } from '../app-context';
 import { ActivityScaffold } from '../frames/activity-scaffold';
 import { openDeveloperPage } from './open-developer-page';
@@ -68,7 +68,7 @@ function AboutBody({ activity }: { activity: AboutActivityConfig }) {
             borderRadius: 9999,
             border: `1px solid ${colourCss(onSurface)}`,
             padding: '20px 40px',
-            ...textStyleCss(theme.app.textSet.button),
+            ...textBlockCss(theme.app.textSet.button),
             color: undefined,
           }}
         >

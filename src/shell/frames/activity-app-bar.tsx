@@ -7,6 +7,7 @@ import { useState, type CSSProperties } from 'react';
 import type { ActivityConfig, IconThemeValues } from '../../config/types';
 import { colourCss } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
+import { appBarTitleStyle } from '../theme/app-theme-values';
 import { textStyleCss } from '../../ui/text-style';
 import { useCanPopPage, useNavigator } from '../navigation/navigator';
 import { aboutActionItem } from './about-action';
@@ -40,7 +41,7 @@ export function ActivityAppBar({
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
   const leadingIcons: IconThemeValues = values.appBar?.iconTheme ?? values.primaryIconTheme;
   const actionIcons: IconThemeValues = values.appBar?.actionsIconTheme ?? values.primaryIconTheme;
-  const titleStyle: CSSProperties = textStyleCss(values.appBar?.titleStyle ?? values.primaryTextSet.headline6);
+  const titleStyle: CSSProperties = textStyleCss(appBarTitleStyle(values));
   const foreground = colourCss(
     values.appBar === null
       ? values.colourScheme.onPrimary

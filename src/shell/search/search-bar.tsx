@@ -12,6 +12,8 @@ import type { SearchResultsState } from './search-results-state';
 
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 const SLIDE_MS = 400;
+/** The bar's bottom line, in logical pixels. */
+const BOTTOM_LINE_WIDTH = 0.3;
 
 /**
  * The search bar that slides over an app bar's toolbar. Hidden until its holder is told to show it;
@@ -78,7 +80,6 @@ export function SearchBar({
         height,
         boxSizing: 'border-box',
         background: '#ffffff',
-        borderBottom: `0.3px solid ${colourCss(scheme.onBackground)}`,
         display: 'flex',
         alignItems: 'flex-start',
         justifyContent: 'flex-end',
@@ -95,7 +96,8 @@ export function SearchBar({
           display: 'flex',
           alignItems: 'center',
           width: '100%',
-          height,
+          // The field sits above the bottom line, as inside a border.
+          height: height - BOTTOM_LINE_WIDTH,
           background: colourCss(scheme.background),
           borderRadius: 4,
         }}
@@ -149,6 +151,22 @@ export function SearchBar({
           <Glyph glyph={MATERIAL_GLYPHS.search} size={24} />
         </IconButton>
       </div>
+      {/*
+        A border thinner than a pixel is drawn a whole pixel wide, and the field's rounded box would cover
+        it anyway; an inset shadow over both keeps the hairline.
+      */}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 1,
+          boxShadow: `inset 0 -${BOTTOM_LINE_WIDTH}px 0 ${colourCss(scheme.onBackground)}`,
+          pointerEvents: 'none',
+        }}
+      />
       <style>{'.search-bar-field::placeholder { color: var(--search-hint); opacity: 1; }'}</style>
     </div>
   );

@@ -39,3 +39,12 @@ declare module '@mui/material/styles' {
     app?: AppThemeValues;
   }
 }
+
+/**
+ * The style of an app bar's title: the configured app-bar title style merged over the standard one (the
+ * primary text set's headline 6), so what it leaves open, such as the letter spacing, is the standard's.
+ */
+export function appBarTitleStyle(values: AppThemeValues): TextStyle {
+  const standard = values.primaryTextSet.headline6;
+  return values.appBar === null ? standard : { ...standard, ...values.appBar.titleStyle };
+}

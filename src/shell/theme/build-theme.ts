@@ -4,7 +4,7 @@ import type { ActivityConfig, AppConfig, IconThemeValues, ThemeConfig, TypeRole 
 import { TYPE_ROLES } from '../../config/types';
 import { valueEquals } from '../../state/equality';
 import { colourCss, withOpacity } from '../../ui/colour';
-import { coloured, textStyleCss } from '../../ui/text-style';
+import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
 import type { AppThemeValues, TextSet } from './app-theme-values';
 import './app-theme-values';
 
@@ -25,7 +25,10 @@ const MUI_VARIANT: { readonly [R in TypeRole]: string } = {
   overline: 'overline',
 };
 
-/** Letter spacing (px) and case of the Material 2018 type scale, which the configured sizes replace. */
+/**
+ * Letter spacing (px) and case of the Material 2018 type scale. The configured type set replaces the
+ * scale's families, sizes and weights; each role keeps the scale's letter spacing.
+ */
 const MATERIAL_2018: { readonly [R in TypeRole]: { letterSpacing: number; upper?: true } } = {
   headline1: { letterSpacing: -1.5 },
   headline2: { letterSpacing: -0.5 },
@@ -47,7 +50,10 @@ export const STANDARD_APP_BAR_ELEVATION = 4;
 
 function colouredSet(theme: ThemeConfig, colour: number): TextSet {
   const set = {} as Record<TypeRole, ThemeConfig['typeSet'][TypeRole]>;
-  for (const role of TYPE_ROLES) set[role] = coloured(theme.typeSet[role], colour);
+  for (const role of TYPE_ROLES) {
+    const style = theme.typeSet[role];
+    set[role] = { ...coloured(style, colour), letterSpacing: style.letterSpacing ?? MATERIAL_2018[role].letterSpacing };
+  }
   return set;
 }
 
@@ -73,11 +79,11 @@ export function baseThemeValues(theme: ThemeConfig): AppThemeValues {
 function typography(values: AppThemeValues): TypographyVariantsOptions {
   const options: Record<string, unknown> = { fontFamily: textStyleCss(values.textSet.bodyText1).fontFamily };
   for (const role of TYPE_ROLES) {
-    const scale = MATERIAL_2018[role];
+    // One line as tall as the font makes it, as everywhere else a configured style is drawn (the kit's
+    // own line heights, 1.75 for buttons, would make every control taller than designed).
     options[MUI_VARIANT[role]] = {
-      ...textStyleCss(values.textSet[role]),
-      letterSpacing: `${scale.letterSpacing}px`,
-      textTransform: scale.upper ? 'uppercase' : 'none',
+      ...textBlockCss(values.textSet[role]),
+      textTransform: MATERIAL_2018[role].upper ? 'uppercase' : 'none',
     };
   }
   return options as TypographyVariantsOptions;
@@ -107,6 +113,11 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
     },
     typography: typography(values),
     components: {
+      MuiCssBaseline: {
+        // Text without a role of its own is drawn as on a Material surface, whose default text is body 2
+        // (the page's body 1 would give everything drawn in a configured style its 0.5-px letter spacing).
+        styleOverrides: { body: { letterSpacing: `${values.textSet.bodyText2.letterSpacing}px` } },
+      },
       MuiCard: {
         styleOverrides: {
           root: {

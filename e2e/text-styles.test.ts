@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectTop, openPrankSounds, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { expect, test } from './harness/fixtures';
+import { screenPixels } from './harness/pixels';
+
+const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+
+const letterSpacing = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).letterSpacing);
+
+/** From Prank Sounds, through the gallery's About action. */
+async function openAbout(page: Page): Promise<Locator> {
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }),
+    VARNO_WALLPAPERS,
+  );
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expectTop(page, '/about');
+  return topPage(page);
+}
+
+test('texts in the configured styles keep each Material role’s letter spacing', async ({ openApp }) => {
+  const page = await openApp();
+  await openPrankSounds(page);
+  const dashboard = topPage(page);
+  // A header in a style of its own has the letter spacing of a Material surface's default text (body 2).
+  expect(await letterSpacing(dashboard.getByRole('heading', { name: 'Varno Sounds' }))).toBe('0.25px');
+  await tapThrough(page, dashboard.getByRole('button', { name: 'Varno Sounds', exact: true }), VARNO_SOUNDS);
+  const player = topPage(page);
+  await expect(player.getByTestId('player-title')).toHaveText('Varno #1');
+  const playerCases: [string, Locator, string][] = [
+    ['app-bar title (Lato over headline 6)', player.getByRole('heading', { name: 'Varno Sounds' }), '0.15px'],
+    ['track title (headline 5)', player.getByTestId('player-title'), 'normal'],
+    ['artist (subtitle 1)', player.getByTestId('player-artist'), '0.15px'],
+    ['seek position (body 2)', player.getByTestId('seek-position'), '0.25px'],
+  ];
+  for (const [name, locator, expected] of playerCases) expect(await letterSpacing(locator), name).toBe(expected);
+
+  await page.goBack();
+  await expectTop(page, PRANK_SOUNDS);
+  const about = await openAbout(page);
+  const aboutCases: [string, Locator, string][] = [
+    ['version line (overline)', about.getByText('VERSION 2.0.10 / 1.0.0', { exact: true }), '1.5px'],
+    ['app name (headline 4)', about.getByRole('heading', { name: '"Pastrelo"' }), '0.25px'],
+    ['publisher (headline 5)', about.getByText('Vendrik', { exact: true }), 'normal'],
+    ['developer-page button (button)', about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }), '1.25px'],
+  ];
+  for (const [name, locator, expected] of aboutCases) expect(await letterSpacing(locator), name).toBe(expected);
+});
+
+test('the developer-page button is one Roboto line of 14 px plus its 20 + 20 of inner space and outline', async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openPrankSounds(page);
+  const about = await openAbout(page);
+  const box = (await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox())!;
+  expect(box.height).toBeCloseTo(14 * 1.171875 + 40 + 2, 1);
+});
+
+test('the search bar’s bottom line is a 0.3-px hairline, not a whole pixel', async ({ openApp, page }) => {
+  await openApp({ variant: 'with-drawer' });
+  await expectTop(page, '/about');
+  await page.evaluate(() => window.pastreloTest!.showSearchBar());
+  const bar = topPage(page).getByRole('search');
+  await expect(bar).toHaveCSS('opacity', '1');
+  const { x, y, width, height } = (await bar.boundingBox())!;
+  expect(height).toBe(56);
+  // The bottom four pixels of the bar, well away from its buttons; each device row's darkness against
+  // the field colour above the line, added up, is the line's drawn width.
+  const rows = await screenPixels(page, { x: x + width / 2, y: y + height - 4, width: 1, height: 4 });
+  const field = rows[0][0][0];
+  const drawn = rows.reduce((sum, [[red]]) => sum + Math.max(field - red, 0) / field, 0) / (rows.length / 4);
+  expect(drawn).toBeGreaterThan(0.15);
+  expect(drawn).toBeLessThan(0.45);
+});
