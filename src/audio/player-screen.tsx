@@ -12,7 +12,8 @@ import { ArtworkStore } from './artwork/artwork-store';
 import { audioService } from './playback/audio-service-client';
 import { PlayerBody } from './player/player-body';
 import { PlayerSession } from './player/player-session';
-import { setAsAction, setAsContext, SetAsDialogSlot, SetAsDialogView } from './set-as/set-as-action';
+import { setAsAction, setAsContext, SetAsDialogView } from './set-as/set-as-action';
+import { SetAsDialogCubit } from './set-as/set-as-dialog-state';
 import { ConfiguredTrackSource } from './tracks/configured-track-source';
 
 /** The screen of an audio-player activity. Another player activity gets fresh state. */
@@ -44,7 +45,7 @@ function PlayerScreenContent({ activity }: { activity: AudioPlayerActivityConfig
   }, [session]);
   useRouteAware({ onCovered: () => session.covered(), onUncovered: () => session.uncovered() });
 
-  const dialogs = useOwnedHolder(() => new SetAsDialogSlot());
+  const dialogs = useOwnedHolder(() => new SetAsDialogCubit());
   const extraActions = useMemo(
     () => [setAsAction(activity, setAsContext(service, dialogs))],
     [activity, service, dialogs],
@@ -53,7 +54,7 @@ function PlayerScreenContent({ activity }: { activity: AudioPlayerActivityConfig
   return (
     <ActivityScaffold activity={activity} extraActions={extraActions}>
       <PlayerBody session={session} />
-      <SetAsDialogView slot={dialogs} />
+      <SetAsDialogView cubit={dialogs} />
     </ActivityScaffold>
   );
 }

@@ -25,6 +25,11 @@ interface Subscription<S> {
  * one is not published again (value equality unless the holder passes its own), and nothing is
  * published after `close()`. Subclasses name their states as discriminated unions
  * (`{ kind: 'PlaylistLoaded', items }`).
+ *
+ * Names: a screen's holder is `XCubit` in `x-state.ts` and publishes the union `XState` (`CropCubit`,
+ * `CropState`). The app's own words win where they name a holder otherwise: `ArtworkTracker` publishes
+ * `ArtworkState`; `SearchBarState` and `SearchResultsState` are holders, publishing
+ * `SearchBarStateValue` and `SearchResultsStateValue`.
  */
 export class StateHolder<S> implements Observable<S> {
   #state: S;

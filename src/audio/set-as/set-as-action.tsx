@@ -13,12 +13,12 @@ import { developerLog, reportError } from '../../diagnostics';
 import { deviceInfo } from '../../platform/device-info';
 import { ringtone } from '../../platform/ringtone';
 import type { AppBarActionItem } from '../../shell/frames/app-bar-action';
-import { StateHolder } from '../../state/state-holder';
 import { useHolder } from '../../state/hooks';
 import { Glyph } from '../../ui/glyph';
 import { showErrorSnack, showSnack } from '../../ui/snack-bar';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { downloadTrack } from './download-track';
+import type { SetAsDialogCubit } from './set-as-dialog-state';
 import { RINGTONE_KINDS, setTrackAs, type RingtoneKind, type SetAsContext, type SetAsDialog } from './set-as';
 
 const glyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
@@ -31,21 +31,8 @@ const ENTRIES: Record<RingtoneKind, { icon: IconGlyph; label: string }> = {
 };
 const SET_AS_ICON = glyph(0xee3b);
 
-/** The dialog the set-as flow asks for, shown by the player screen (it outlives the menu). */
-export class SetAsDialogSlot extends StateHolder<SetAsDialog | null> {
-  constructor() {
-    super(null, (a, b) => a === b);
-  }
-  show(dialog: SetAsDialog): void {
-    this.emit(dialog);
-  }
-  dismiss(): void {
-    this.emit(null);
-  }
-}
-
-/** Everything the set-as flow needs, from this app's platform and the screen's dialog slot. */
-export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogSlot): SetAsContext {
+/** Everything the set-as flow needs, from this app's platform and the screen's dialog holder. */
+export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogCubit): SetAsContext {
   return {
     device: deviceInfo,
     ringtone,
@@ -119,12 +106,13 @@ function SetAsMenuButton({
 }
 
 /** Shows the set-as flow's dialog (version gate, browser notice). */
-export function SetAsDialogView({ slot }: { slot: SetAsDialogSlot }) {
-  const dialog = useHolder(slot);
+export function SetAsDialogView({ cubit }: { cubit: SetAsDialogCubit }) {
+  const state = useHolder(cubit);
+  const dialog = state.kind === 'SetAsDialogShown' ? state.dialog : null;
   // The last dialog stays drawn while it closes.
   const [shown, setShown] = useState<SetAsDialog | null>(dialog);
   if (dialog !== null && dialog !== shown) setShown(dialog);
-  const close = () => slot.dismiss();
+  const close = () => cubit.dismiss();
   return (
     <Dialog open={dialog !== null} onClose={close} slotProps={{ transition: { onExited: () => setShown(null) } }}>
       {shown ? (

@@ -3,7 +3,7 @@ import { assetBundle } from '../../platform/asset-bundle';
 import { shareService } from '../../platform/share';
 import { developerLog, logMessage } from '../../diagnostics';
 import { sharePicture } from './share-picture';
-import { sharingProgress } from './sharing-progress';
+import { sharingProgress } from './sharing-state';
 
 export const SHARING_MESSAGE = 'Sharing';
 

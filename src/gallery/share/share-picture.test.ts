@@ -3,7 +3,7 @@ import { AssetNetworkError, type AssetBundle } from '../../platform/asset-bundle
 import { concreteMimeType } from '../../platform/share';
 import { fakeShare } from '../../platform/share/fake';
 import { sharePicture } from './share-picture';
-import { SharingProgress } from './sharing-progress';
+import { SharingCubit } from './sharing-state';
 
 const picture = {
   image: { assetPath: 'downloaded_assets/g/07.jpg' },
@@ -49,9 +49,9 @@ describe('concreteMimeType', () => {
   });
 });
 
-describe('SharingProgress', () => {
+describe('SharingCubit', () => {
   test('waits for a mounted host to draw the dialog, and stays up until the last share ends', async () => {
-    const progress = new SharingProgress();
+    const progress = new SharingCubit();
     progress.attachHost();
     let shown = false;
     const first = progress.show('Sharing').then(() => (shown = true));
@@ -68,7 +68,7 @@ describe('SharingProgress', () => {
   });
 
   test('without a host nothing waits', async () => {
-    const progress = new SharingProgress();
+    const progress = new SharingCubit();
     await progress.show('Sharing');
     expect(progress.state.kind).toBe('SharingShown');
   });

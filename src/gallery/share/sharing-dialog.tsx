@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { useHolder } from '../../state/hooks';
 import { ProgressRing } from '../../ui/progress-ring';
-import { sharingProgress } from './sharing-progress';
+import { sharingProgress } from './sharing-state';
 
 /** Draws the process-wide "Sharing" progress dialog; modal, and no tap or key dismisses it. */
 export function SharingDialog() {

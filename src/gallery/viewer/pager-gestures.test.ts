@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PagerGestures, type PagerSurface } from './pager-gestures';
-import { ScaleStateController } from './scale-state-controller';
+import { ScaleCubit } from './scale-state';
 import type { Placement } from './zoom-geometry';
 
 // 1080 × 1920 pictures on a 360 × 740 screen: contained 1/3, covered 740/1920.
@@ -34,7 +34,7 @@ function surface(count = 20) {
 
 function setUp(initialPage = 5) {
   const view = surface();
-  const scale = new ScaleStateController();
+  const scale = new ScaleCubit();
   const states: string[] = [];
   scale.subscribe((s) => states.push(s));
   const gestures = new PagerGestures(view, initialPage, scale);

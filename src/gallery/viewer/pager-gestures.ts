@@ -1,5 +1,5 @@
 import { pageAfterDrag, pageDuringDrag } from './pager-geometry';
-import type { ScaleStateController } from './scale-state-controller';
+import type { ScaleCubit } from './scale-state';
 import {
   clampOffset,
   containedScale,
@@ -82,7 +82,7 @@ export class PagerGestures {
   constructor(
     private readonly surface: PagerSurface,
     initialPage: number,
-    private readonly scaleStates: ScaleStateController,
+    private readonly scaleStates: ScaleCubit,
   ) {
     this.#page = initialPage;
     this.#position = initialPage;

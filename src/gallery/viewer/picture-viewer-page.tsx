@@ -21,7 +21,7 @@ import { CropLayer } from '../crop/crop-layer';
 import { CropCubit } from '../crop/crop-state';
 import { flyHero } from '../hero';
 import { sharePictureFlow } from '../share/share-flow';
-import { ScaleStateController } from './scale-state-controller';
+import { ScaleCubit } from './scale-state';
 import { ZoomPager, type ZoomPagerHandle } from './zoom-pager';
 
 const ZOOM_GLYPH: IconGlyph = { codePoint: 0xe6ff, fontFamily: 'MaterialIcons' };
@@ -68,7 +68,7 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
   const isTop = useIsTopPage();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const scaleStates = useOwnedHolder(() => new ScaleStateController());
+  const scaleStates = useOwnedHolder(() => new ScaleCubit());
   const cropCubit = useOwnedHolder(() => new CropCubit(assetBundle, tempDirectory()));
   const cropState = useHolder(cropCubit);
   const pager = useRef<ZoomPagerHandle>(null);

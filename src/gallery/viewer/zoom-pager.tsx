@@ -8,7 +8,7 @@ import { BrokenImage } from '../broken-image';
 import { heroTargetProps } from '../hero';
 import { trackShift, VIEWPORT_FRACTION } from './pager-geometry';
 import { PagerGestures, type PagerSurface } from './pager-gestures';
-import type { ScaleStateController } from './scale-state-controller';
+import type { ScaleCubit } from './scale-state';
 import { containedScale, type Placement, type Size } from './zoom-geometry';
 
 /** Pages this far from the current one keep their full-size picture loaded, so a swipe shows it at once. */
@@ -24,7 +24,7 @@ export interface ZoomPagerHandle {
 interface ZoomPagerProps {
   readonly pictures: readonly Picture[];
   readonly initialIndex: number;
-  readonly scaleStates: ScaleStateController;
+  readonly scaleStates: ScaleCubit;
   readonly background: string;
   readonly onPageChanged: (index: number) => void;
   readonly onTap: () => void;

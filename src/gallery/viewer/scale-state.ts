@@ -5,7 +5,7 @@ import type { ScaleState } from './zoom-geometry';
  * The zoom state shared by all pages of one viewer. Gestures report the state they leave the picture in;
  * the zoom button and double tap ask for `initial` or `covering`, and the pager moves the picture there.
  */
-export class ScaleStateController extends StateHolder<ScaleState> {
+export class ScaleCubit extends StateHolder<ScaleState> {
   constructor() {
     super('initial');
   }

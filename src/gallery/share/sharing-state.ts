@@ -1,12 +1,12 @@
 import { StateHolder } from '../../state/state-holder';
 
-export type SharingProgressState = { kind: 'SharingHidden' } | { kind: 'SharingShown'; message: string };
+export type SharingState = { kind: 'SharingHidden' } | { kind: 'SharingShown'; message: string };
 
 /**
  * The one progress dialog of the share action, process-wide: a press while it shows keeps it (and its
  * message) up until the last share started is done.
  */
-export class SharingProgress extends StateHolder<SharingProgressState> {
+export class SharingCubit extends StateHolder<SharingState> {
   #running = 0;
   #hosts = 0;
   #waiting: (() => void)[] = [];
@@ -56,4 +56,4 @@ export class SharingProgress extends StateHolder<SharingProgressState> {
   }
 }
 
-export const sharingProgress = new SharingProgress();
+export const sharingProgress = new SharingCubit();
