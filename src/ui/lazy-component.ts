@@ -1,25 +1,92 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { reloadForNewCode } from './code-reload';
+import { RetryMessageView } from './retry-message-view';
 
 /** A component whose code loads on first use, and which can be asked to load it ahead of that. */
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+export interface LazyOptions {
+  /**
+   * What is drawn in the component's place when its code cannot be loaded and the page does not reload
+   * for it; `retry` loads it again. Nothing by default.
+   */
+  failed?: (retry: () => void) => ReactNode;
+  /** Reloads the page for new code; false when it will not (see `reloadForNewCode`). */
+  reload?: () => boolean;
+}
+
+/** The retry box a screen shows in its place when its code cannot be loaded. */
+export function screenLoadFailed(retry: () => void): ReactNode {
+  return createElement(RetryMessageView, {
+    title: 'Network error',
+    message: 'This screen could not be loaded. Please, check the internet connection.',
+    onRetry: retry,
+  });
+}
 
 /**
  * A component whose code loads on first use (inside a Suspense boundary). Once the code is there —
  * loaded ahead with `preload()`, or by an earlier use — it draws at once instead of suspending: React
  * holds back what a suspended boundary reveals by up to 300 ms after its fallback, which would delay
  * every first look at it even when its code is already in memory.
+ *
+ * Code that cannot be loaded (a deployment removed the files this page was built with, or the network
+ * is gone) never leaves an empty place or an error: the page reloads once into the new version, or
+ * `failed` is drawn, whose retry asks for the code again.
  */
-export function lazyComponent<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { failed = () => null, reload = reloadForNewCode }: LazyOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
     load().then((module) => {
       loaded = module.default;
       return module;
     });
-  const Suspending = lazy(preload);
+
+  // React keeps what a lazy component's load ended with, so a retry needs a new one; every use
+  // redraws with it.
+  const attempts = new Set<() => void>();
+  let attempt = 0;
+  const retry = () => {
+    attempt++;
+    suspending = suspendingLoad();
+    for (const redraw of [...attempts]) redraw();
+  };
+  const subscribe = (redraw: () => void) => {
+    attempts.add(redraw);
+    return () => attempts.delete(redraw);
+  };
+  function Reloading() {
+    return null;
+  }
+  const suspendingLoad = (): ComponentType<P> => {
+    const instance = lazy(() =>
+      preload().catch((): { default: ComponentType<P> } => ({ default: reload() ? Reloading : Failed })),
+    );
+    function Failed() {
+      // Gone from the screen without a retry (a drawer closed): the next use asks for the code again.
+      useEffect(
+        () => () => {
+          if (suspending === instance) suspending = suspendingLoad();
+        },
+        [],
+      );
+      return failed(retry);
+    }
+    return instance;
+  };
+  let suspending = suspendingLoad();
+
   // An element that suspended was never mounted; its retry, once `loaded` is set, draws the component itself.
   function Lazy(props: P) {
-    return loaded ? createElement(loaded, props) : createElement(Suspending, props);
+    useSyncExternalStore(
+      subscribe,
+      () => attempt,
+      () => attempt,
+    );
+    return loaded ? createElement(loaded, props) : createElement(suspending, props);
   }
   return Object.assign(Lazy, { preload });
 }

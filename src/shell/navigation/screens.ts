@@ -1,5 +1,10 @@
+import type { ComponentType } from 'react';
 import type { ActivityConfig } from '../../config/types';
-import { lazyComponent } from '../../ui/lazy-component';
+import { lazyComponent, screenLoadFailed } from '../../ui/lazy-component';
+
+/** A screen's code, loaded on first use; the retry box stands in for it when it cannot be loaded. */
+const screen = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+  lazyComponent(load, { failed: screenLoadFailed });
 
 /**
  * The screen of each kind of activity. Each is a module of its own, loaded when its route is first
@@ -8,10 +13,10 @@ import { lazyComponent } from '../../ui/lazy-component';
  * (screen-files.ts), which the build reads to preload the start screen.
  */
 export const SCREENS = {
-  audioPlayer: lazyComponent(() => import('../../audio/player-screen')),
-  gallery: lazyComponent(() => import('../../gallery/gallery-screen')),
-  dashboard: lazyComponent(() => import('../dashboard/dashboard-screen')),
-  about: lazyComponent(() => import('../about/about-screen')),
+  audioPlayer: screen(() => import('../../audio/player-screen')),
+  gallery: screen(() => import('../../gallery/gallery-screen')),
+  dashboard: screen(() => import('../dashboard/dashboard-screen')),
+  about: screen(() => import('../about/about-screen')),
 } satisfies Record<ActivityConfig['kind'], unknown>;
 
 /** Loads the code of the screen of `kind` (the start-up loads the start route's before the first page). */

@@ -1,0 +1,105 @@
+import { join } from 'node:path';
+import type { Page, Route } from '@playwright/test';
+import { expectTop, openPrankSounds, topPage } from './dashboard-steps';
+import { buildMarkedApp, startDeployment, type Deployment } from './harness/deployment';
+import { expect, test } from './harness/fixtures';
+
+// Two builds of the real app whose code differs, so that every chunk of version 1 is gone from
+// version 2. No service worker: this is a tab none controls (a hard reload, or before the first install).
+const builds = join(process.env.E2E_BUILD_ROOT ?? join(import.meta.dirname, '../dist-e2e'), `code-load-${process.pid}`);
+const V1 = join(builds, 'v1');
+const V2 = join(builds, 'v2');
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await buildMarkedApp(V1, 'v1');
+  await buildMarkedApp(V2, 'v2');
+});
+
+const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const PLAYER_SCREEN = /\/assets\/player-screen-[\w-]+\.js$/;
+
+let deployment: Deployment;
+/** Page errors and console errors, but for the missing files a test provokes. */
+let problems: string[];
+
+test.beforeEach(async ({ page }) => {
+  deployment = await startDeployment(V1);
+  problems = [];
+  page.on('pageerror', (error) => problems.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().includes('404 (Not Found)'))
+      problems.push(`console: ${message.text()}`);
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __pastreloTestAds?: object };
+    w.__pastreloTestAds ??= { interstitialLoad: 'fail', log: [] };
+  });
+});
+test.afterEach(async () => {
+  await deployment.close();
+  expect(problems).toEqual([]);
+});
+
+/** The build whose code runs in `page`. */
+const runningBuild = (page: Page) => page.evaluate(() => (globalThis as { __pastreloBuild?: string }).__pastreloBuild);
+
+/**
+ * Opens version 1 on Prank Sounds while holding back the player screen's code (the page asks for it
+ * in the background), then deploys version 2 and lets the request through: version 2 has no such file.
+ */
+async function openVersion1ThenDeployVersion2(page: Page): Promise<void> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(PLAYER_SCREEN, (route) => (holding ? void held.push(route) : route.continue()));
+  await page.goto(deployment.url + '/');
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  expect(await runningBuild(page)).toBe('v1');
+  await openPrankSounds(page);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  deployment.deploy(V2);
+  holding = false;
+  for (const route of held) await route.continue();
+  const missing = held.map((route) => new URL(route.request().url()).pathname);
+  await expect
+    .poll(() => deployment.requests.filter((r) => missing.includes(r.path) && r.status === 404))
+    .not.toEqual([]);
+}
+
+test('a screen whose code is gone after a deployment reloads the tab once into the new version, which opens it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openVersion1ThenDeployVersion2(page);
+
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  expect(await runningBuild(page)).toBe('v2');
+
+  await openPrankSounds(page);
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  await expectTop(page, VARNO_SOUNDS);
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+});
+
+test('when the tab has already reloaded for new code, the screen shows the retry box, and "Try again" opens it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => sessionStorage.setItem('pastrelo.reloadedForNewCode', 'earlier in this tab'));
+  await openVersion1ThenDeployVersion2(page);
+
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  const box = topPage(page).getByRole('region', { name: 'Network error' });
+  await expect(box).toBeVisible();
+  await expect(box).toContainText('This screen could not be loaded. Please, check the internet connection.');
+  expect(await runningBuild(page)).toBe('v1');
+
+  // Version 1's files are back (the deployment was rolled back): trying again loads the screen.
+  deployment.deploy(V1);
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  expect(await runningBuild(page)).toBe('v1');
+});
