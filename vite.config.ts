@@ -1,18 +1,28 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolveBuildSettings } from './tools/build-settings';
+import { buildEnvironment } from './tools/build-environment';
+import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings';
 import { loadBuildConfig } from './tools/build-config';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { sourceMapsApart } from './tools/source-maps';
 import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
 
+function settingsOrExit<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof InvalidSettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
-  // Settings come from the process environment first, then a `.env` file; a bad value stops the build.
-  const fileEnv = loadEnv(mode, process.cwd(), 'APP_');
-  const settings = resolveBuildSettings({ ...fileEnv, ...process.env });
+  // A bad value stops the build with its one line (the stack of a config load would only bury it).
+  const settings = settingsOrExit(() => resolveBuildSettings(buildEnvironment(mode)));
   const config = await loadBuildConfig(settings);
   const policy = contentSecurityPolicy(settings);
   return {

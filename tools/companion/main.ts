@@ -22,11 +22,16 @@ function origins(value: string | undefined): string[] {
 }
 
 const settings = resolveBuildSettings(process.env);
+const listenPort = port(process.env.COMPANION_PORT);
 const companion = await startCompanion({
-  port: port(process.env.COMPANION_PORT),
+  port: listenPort,
   appKey: settings.analyticsAppKey,
   signingKey: settings.analyticsSigningKey,
   allowedOrigins: origins(process.env.COMPANION_ORIGINS),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${listenPort} (the companion) is already in use; set COMPANION_PORT to another port.`);
+  process.exit(1);
 });
 console.log(`Companion listening on ${companion.url}`);
 

@@ -1,21 +1,9 @@
-// `npm start`: install what is missing, build the app, and serve it beside the local companion.
-import { spawn } from 'node:child_process';
+// `npm start`: install what is missing, then check, build and serve the app beside the local companion.
 import { requireSupportedNode } from './node-version.mjs';
-import { ensurePackages, run } from './ensure.mjs';
+import { ensurePackages } from './ensure.mjs';
 
 requireSupportedNode();
 ensurePackages();
-if (run('npx', ['vite', 'build']) !== 0) process.exit(1);
-
-const children = [
-  spawn('npx', ['tsx', 'tools/companion/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173'], { stdio: 'inherit' }),
-];
-console.log('\nPastrelo: http://127.0.0.1:4173  ·  companion: http://127.0.0.1:8787\n');
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+const { tsImport } = await import('tsx/esm/api');
+const { serve } = await tsImport('./serve.ts', import.meta.url);
+process.exit(await serve());
