@@ -90,6 +90,45 @@ test('the tile at index 5 opens picture "15"; a swipe left shows the next pictur
   await expect(appBarTitle(page)).toHaveText('15');
 });
 
+test('a short drag held still before the finger lifts springs back instead of turning the page', async ({
+  openApp,
+}) => {
+  const page = await openViewer(openApp);
+  const fingers = await Fingers.on(page);
+  await fingers.drag([{ x: 240, y: 400 }], [{ x: 180, y: 400 }], { steps: 6, lift: false });
+  // The finger rests: a moment passes on the page's own clock with no movement at all.
+  const rested = await page.evaluate(() => performance.now());
+  await page.waitForFunction((since) => performance.now() - since > 300, rested);
+  await fingers.lift();
+  await expect(appBarTitle(page)).toHaveText('15');
+  await expectContained(page, '15');
+  // A quick flick of the same length does turn it.
+  await fingers.swipe({ x: 240, y: 400 }, { x: 180, y: 400 }, 6);
+  await expect(appBarTitle(page)).toHaveText('14');
+});
+
+test('swiping through many pictures keeps only the current one and its neighbours mounted', async ({ openApp }) => {
+  const page = await openViewer(openApp);
+  const fingers = await Fingers.on(page);
+  for (const title of ['14', '13', '12', '11', '10', '09']) {
+    await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect(appBarTitle(page)).toHaveText(title);
+    await expect(picture(page, title)).toHaveJSProperty('complete', true);
+  }
+  const mounted = pager(page).locator('img[data-hero^="viewer-"]');
+  await expect(mounted).toHaveCount(3);
+  expect(await mounted.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
+    '10',
+    '09',
+    '08',
+  ]);
+  // Back to a picture that was unmounted: it comes again.
+  await fingers.swipe({ x: 40, y: 400 }, { x: 300, y: 400 });
+  await fingers.swipe({ x: 40, y: 400 }, { x: 300, y: 400 });
+  await expect(appBarTitle(page)).toHaveText('11');
+  await expectContained(page, '11');
+});
+
 test('a tap hides the app bar and buttons and turns the background black; a second tap restores them', async ({
   openApp,
 }) => {

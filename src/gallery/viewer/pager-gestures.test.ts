@@ -172,6 +172,24 @@ describe('paging', () => {
     expect(view.track.at(-1)).toEqual({ position: 5, animate: true });
   });
 
+  // 60 px in 5 moves of 16 ms is a fling; what counts is how the finger moved just before it lifted.
+  test.each([
+    ['lifted while still moving', 6, 0],
+    ['held still for a moment, then lifted', 5, 100],
+    ['held still for most of a second, then lifted', 5, 800],
+  ])('a short quick drag %s ends on page %i', (_, page, holdMs) => {
+    const { view, gestures } = setUp();
+    gestures.pointerDown(1, { x: 200, y: 400 });
+    for (let i = 1; i <= 5; i++) {
+      vi.advanceTimersByTime(16);
+      gestures.pointerMove(1, { x: 200 - 12 * i, y: 400 });
+    }
+    vi.advanceTimersByTime(holdMs);
+    gestures.pointerUp(1);
+    expect(gestures.page).toBe(page);
+    expect(view.track.at(-1)).toEqual({ position: page, animate: true });
+  });
+
   test('the page nearest the centre is reported during a swipe, and again when it springs back', () => {
     const { view, gestures } = setUp();
     gestures.pointerDown(1, { x: 300, y: 400 });

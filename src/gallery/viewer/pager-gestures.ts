@@ -36,6 +36,8 @@ const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 /** While pinching, the picture may go this far past its bounds; it settles back when the fingers lift. */
 const PINCH_OVERSHOOT = { below: 0.5, above: 1.5 };
+/** The release speed is the finger's movement over this last stretch of time before it lifted. */
+const VELOCITY_WINDOW_MS = 80;
 
 type Sample = { readonly t: number; readonly dx: number };
 
@@ -61,6 +63,19 @@ type Gesture =
 
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+/**
+ * The finger's speed (px/ms) over the last stretch before it lifted at `now`: measured from the newest
+ * sample at least that old, so a finger that was held still before lifting has speed 0, however fast
+ * it moved earlier.
+ */
+function releaseVelocity(samples: readonly Sample[], now: number): number {
+  const last = samples.at(-1);
+  if (last === undefined) return 0;
+  let anchor = samples[0];
+  for (const sample of samples) if (now - sample.t >= VELOCITY_WINDOW_MS) anchor = sample;
+  return now > anchor.t ? (last.dx - anchor.dx) / (now - anchor.t) : 0;
+}
 
 /**
  * Pointer gestures of the picture pager: swipe between pages, pinch to zoom (settling between contained and
@@ -162,7 +177,7 @@ export class PagerGestures {
         start: gesture.start,
         startPlacement: this.#currentPlacement() ?? { scale: 1, offset: { x: 0, y: 0 } },
         horizontal: Math.abs(dx) >= Math.abs(dy),
-        samples: [],
+        samples: [{ t: gesture.time, dx: 0 }],
       };
     }
     if (this.#gesture.kind === 'drag') this.#drag(this.#gesture, at);
@@ -222,8 +237,11 @@ export class PagerGestures {
       // Only what the picture's edge holds back moves the pager.
       pageDx = wanted.x - offset.x;
     }
-    gesture.samples.push({ t: performance.now(), dx: pageDx });
-    if (gesture.samples.length > 8) gesture.samples.shift();
+    const now = performance.now();
+    const samples = gesture.samples;
+    samples.push({ t: now, dx: pageDx });
+    // Keep the window and one sample before it, the anchor of the release speed.
+    while (samples.length > 2 && now - samples[1].t >= VELOCITY_WINDOW_MS) samples.shift();
     this.#position = pageDuringDrag(this.#page, pageDx, viewport.width, this.surface.count);
     this.surface.showTrack(this.#position, false);
     this.#report(this.#position);
@@ -233,9 +251,7 @@ export class PagerGestures {
     const samples = gesture.samples;
     const last = samples.at(-1);
     if (last === undefined || this.#position === this.#page) return;
-    // Speed over the last ~80 ms of the swipe.
-    const recent = samples.find((s) => last.t - s.t <= 80) ?? last;
-    const velocity = last.t > recent.t ? (last.dx - recent.dx) / (last.t - recent.t) : 0;
+    const velocity = releaseVelocity(samples, performance.now());
     const width = this.surface.viewport().width;
     this.goTo(pageAfterDrag(this.#page, last.dx, velocity, width, this.surface.count));
   }

@@ -139,7 +139,10 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
           scaleStates={scaleStates}
           background={showControls ? colourCss(scheme.background) : '#000000'}
           onPageChanged={setCurrentIndex}
-          onTap={() => setControlsVisible((visible) => !visible)}
+          // The busy layout shows the controls whatever the taps say, and must not leave them hidden after.
+          onTap={() => {
+            if (!busy) setControlsVisible((visible) => !visible);
+          }}
           handle={pager}
         />
         {showControls ? <ViewerAppBar title={current.title} onBack={close} /> : null}

@@ -11,7 +11,10 @@ import { PagerGestures, type PagerSurface } from './pager-gestures';
 import type { ScaleCubit } from './scale-state';
 import { containedScale, type Placement, type Size } from './zoom-geometry';
 
-/** Pages this far from the current one keep their full-size picture loaded, so a swipe shows it at once. */
+/**
+ * Pages this far from the current one have their full-size picture mounted, so a swipe shows it at once;
+ * pages farther away hold nothing, however many pictures were viewed.
+ */
 const PRELOAD_DISTANCE = 1;
 
 export interface ZoomPagerHandle {
@@ -86,6 +89,11 @@ export function ZoomPager({
       },
       onPageChanged(index) {
         setPage(index);
+        // What is known of far pages goes with their pictures; they load again when they come near.
+        setStatuses((old) => {
+          const kept = [...old].filter(([page]) => Math.abs(page - index) <= PRELOAD_DISTANCE);
+          return kept.length === old.size ? old : new Map(kept);
+        });
         latest.current.onPageChanged(index);
       },
       onTap: () => latest.current.onTap(),
@@ -220,7 +228,7 @@ export function ZoomPager({
                   </>
                 ) : null}
                 {status.kind === 'failed' ? <BrokenImage size={48} /> : null}
-                {near || status.kind === 'loaded' ? (
+                {near ? (
                   <img
                     ref={(element) => {
                       if (element === null) images.current.delete(index);
