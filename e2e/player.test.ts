@@ -297,3 +297,26 @@ test('dragging the seek bar moves playback to where it was let go', async ({ ope
   const half = Math.floor(duration / 2000);
   await expect(player.getByTestId('seek-position')).toHaveText(new RegExp(`^00:0[${half - 1}-${half + 1}]$`));
 });
+
+test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, Home and End', async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const slider = player.getByRole('slider', { name: 'Seek' });
+  await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
+  const duration = Number(await slider.getAttribute('aria-valuemax'));
+  const value = async () => Number(await slider.getAttribute('aria-valuenow'));
+  await slider.focus();
+  // Paused, so the position stays where each key put it.
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(value).toBe(Math.min(5000, duration));
+  await page.keyboard.press('Home');
+  await expect.poll(value).toBe(0);
+  await page.keyboard.press('PageUp');
+  await expect.poll(value).toBe(Math.round(duration / 10));
+  await page.keyboard.press('End');
+  await expect.poll(value).toBe(duration);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(value).toBe(duration - 5000);
+});

@@ -30,11 +30,12 @@ export function RetryMessageView({ title, message, onRetry }: { title: string; m
         <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: 0 }}>
           {title}
         </Typography>
-        <Typography variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3, m: 0 }}>
+        <Typography variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3, m: 0, whiteSpace: 'pre-line' }}>
           {message}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button variant="text" onClick={onRetry}>
+          {/* The label reads exactly "Try again": the theme's upper-casing of buttons is not for this one. */}
+          <Button variant="text" onClick={onRetry} sx={{ textTransform: 'none' }}>
             Try again
           </Button>
         </div>

@@ -74,7 +74,8 @@ function SnackContent({
   return (
     <SnackbarContent
       ref={ref}
-      message={snack.message}
+      // A message's line breaks ("Network error": the reason, then what still works offline) stay on screen.
+      message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
       action={
         snack.action === undefined ? undefined : (
           <Button

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ValueStream } from '../../analytics/value-stream';
 import { sleepTimerLabel, speedLabel, SPEEDS } from './labels';
 import { PlayerErrorCubit, type PlayerErrorState } from './player-error-state';
-import { SeekBarModel } from './seek-bar-model';
+import { keyboardSeekTarget, SeekBarModel } from './seek-bar-model';
 import { SleepTimer } from './sleep-timer';
 import { durationText, formatTime } from './time-format';
 
@@ -94,6 +94,30 @@ describe('seek bar drag rules', () => {
     const model = new SeekBarModel();
     model.drag(9000);
     expect(redraw(model, 0, 5000)).toBe(5000);
+  });
+});
+
+describe('seek bar keys', () => {
+  // A three-minute entry at one minute.
+  test.each([
+    ['ArrowRight', 60_000, 65_000],
+    ['ArrowUp', 60_000, 65_000],
+    ['ArrowLeft', 60_000, 55_000],
+    ['ArrowDown', 2_000, 0],
+    ['ArrowRight', 178_000, 180_000],
+    ['PageUp', 60_000, 78_000],
+    ['PageDown', 10_000, 0],
+    ['Home', 60_000, 0],
+    ['End', 60_000, 180_000],
+  ])('%s from %i ms goes to %i ms', (key, from, to) => {
+    expect(keyboardSeekTarget(key, from, 180_000)).toBe(to);
+  });
+
+  test.each([
+    ['a key that is not the seek bar’s', 'Enter', 180_000],
+    ['an entry of unknown length', 'ArrowRight', 0],
+  ])('%s leaves the position alone', (_, key, duration) => {
+    expect(keyboardSeekTarget(key, 1000, duration)).toBeNull();
   });
 });
 

@@ -31,3 +31,27 @@ export class SeekBarModel {
     return Math.round(value);
   }
 }
+
+/** An arrow key moves the seek bar this far; Page Up / Page Down move a tenth of the entry. */
+export const SEEK_ARROW_STEP_MS = 5000;
+
+/**
+ * Where a key press on the seek bar moves the position (whole milliseconds within the entry), or null
+ * for a key that is not the seek bar's.
+ */
+export function keyboardSeekTarget(key: string, valueMs: number, durationMs: number): number | null {
+  const page = durationMs / 10;
+  const moves: Record<string, number> = {
+    ArrowRight: SEEK_ARROW_STEP_MS,
+    ArrowUp: SEEK_ARROW_STEP_MS,
+    ArrowLeft: -SEEK_ARROW_STEP_MS,
+    ArrowDown: -SEEK_ARROW_STEP_MS,
+    PageUp: page,
+    PageDown: -page,
+    Home: -Infinity,
+    End: Infinity,
+  };
+  const move = moves[key];
+  if (move === undefined || durationMs <= 0) return null;
+  return Math.round(Math.max(0, Math.min(durationMs, valueMs + move)));
+}

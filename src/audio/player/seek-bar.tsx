@@ -5,7 +5,7 @@ import { reportError } from '../../diagnostics';
 import { textStyleCss } from '../../ui/text-style';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
-import { SeekBarModel } from './seek-bar-model';
+import { keyboardSeekTarget, SeekBarModel } from './seek-bar-model';
 import { formatTime } from './time-format';
 
 /** The seek bar section: follows the current entry's duration and the position. */
@@ -39,7 +39,18 @@ export function SeekBar({
   useLayoutEffect(() => model.afterRedraw());
   const caption = { ...textStyleCss(theme.app.textSet.bodyText2), position: 'absolute' as const, bottom: 0 };
   return (
-    <div style={{ position: 'relative', paddingBottom: 18 }}>
+    <div
+      style={{ position: 'relative', paddingBottom: 18 }}
+      // The slider's own step is one millisecond (a drag lands where it is let go); keys take useful steps.
+      onKeyDownCapture={(event) => {
+        const target = keyboardSeekTarget(event.key, value, duration);
+        if (target === null || event.altKey || event.ctrlKey || event.metaKey) return;
+        event.preventDefault();
+        event.stopPropagation();
+        onSeek(model.release(target));
+        redraw((n) => n + 1);
+      }}
+    >
       <Slider
         aria-label="Seek"
         min={0}
