@@ -109,6 +109,8 @@ test.describe('crop and set as wallpaper', () => {
     const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(locations).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Cropping' })).toHaveCount(0);
+    // A Material dialog is never narrower than 280 px.
+    expect((await locations.boundingBox())!.width).toBeGreaterThanOrEqual(280);
     for (const label of ['Home screen', 'Lock screen', 'Both'])
       await expect(locations.getByRole('button', { name: label })).toBeVisible();
     await locations.getByRole('button', { name: 'Both' }).click();
@@ -170,6 +172,28 @@ test.describe('crop and set as wallpaper', () => {
     expect(replaced.width).toBe(Math.round(second.width));
     expect(replaced.height).toBe(Math.round(second.height));
     expect(Math.abs(replaced.width - replaced.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
+  });
+
+  test('a tap on the picture while the crop runs leaves the controls shown once it ends', async ({ openApp, page }) => {
+    await holdCropWorker(page);
+    await openPicture(page, openApp, '07');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Cropping' })).toBeVisible();
+    const fingers = await Fingers.on(page);
+    await fingers.tap({ x: 120, y: 400 });
+    // Past the double-tap wait, when a single tap counts.
+    const tapped = await page.evaluate(() => performance.now());
+    await page.waitForFunction((since) => performance.now() - since > 500, tapped);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { releaseCrop: () => boolean }).releaseCrop()))
+      .toBe(true);
+    const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(locations).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(locations).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
   });
 
   test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({

@@ -177,6 +177,8 @@ test('a gallery with no pictures says so; "Try again" shows the ring, then the s
   const box = page.getByRole('region', { name: 'No pictures found' });
   await expect(box).toBeVisible();
   await expect(box).toContainText('No pictures have been added yet. Please, contact the developer.');
+  // On screen exactly as written, not upper-cased like other buttons.
+  expect(await box.getByRole('button', { name: 'Try again' }).innerText()).toBe('Try again');
   const sawRing = await watchFor(page, '[role="progressbar"][aria-label="Loading"]');
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(sawRing).toBe(true);

@@ -31,7 +31,8 @@ export function LocationDialog({
       open={open}
       onClose={() => onClose(null)}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { mx: '40px', my: '24px' } } }}
+      // A Material dialog is at least 280 px wide (less only on a screen too narrow for that).
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px', minWidth: 'min(280px, calc(100% - 80px))' } } }}
     >
       <DialogTitle id={titleId}>Set wallpaper</DialogTitle>
       <List sx={{ pt: 0 }}>
