@@ -298,9 +298,7 @@ test('dragging the seek bar moves playback to where it was let go', async ({ ope
   await expect(player.getByTestId('seek-position')).toHaveText(new RegExp(`^00:0[${half - 1}-${half + 1}]$`));
 });
 
-test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, Home and End', async ({
-  openApp,
-}) => {
+test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, Home and End', async ({ openApp }) => {
   const page = await openApp();
   const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
   const slider = player.getByRole('slider', { name: 'Seek' });

@@ -8,7 +8,8 @@ import { RetryMessageView } from './retry-message-view';
 import SnackBarView from './snack-bar-view';
 import { snackQueue } from './snack-queue';
 
-const MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+const MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 
 afterEach(() => {
   cleanup();
