@@ -174,6 +174,27 @@ test.describe('crop and set as wallpaper', () => {
     expect(Math.abs(replaced.width - replaced.height * SCREEN_ASPECT)).toBeLessThanOrEqual(1);
   });
 
+  test('where the private file system cannot write files, the crop still ends in the location and preview dialogs', async ({
+    openApp,
+    page,
+  }) => {
+    // Older mobile Safari: the folders exist, `createWritable` does not.
+    await page.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+    });
+    await openPicture(page, openApp, '07');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const locations = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(locations).toBeVisible();
+    await locations.getByRole('button', { name: 'Home screen' }).click();
+    const preview = page.getByRole('dialog', { name: 'Unavailable in preview' });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button', { name: 'Got it!' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(page.getByText('An error has occurred while trying to set wallpaper.')).toHaveCount(0);
+  });
+
   test('a tap on the picture while the crop runs leaves the controls shown once it ends', async ({ openApp, page }) => {
     await holdCropWorker(page);
     await openPicture(page, openApp, '07');

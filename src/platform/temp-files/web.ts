@@ -7,6 +7,13 @@ function nameOf(path: string): string {
   return checkFileName(decodeURIComponent(path.slice(PREFIX.length)));
 }
 
+/** Whether this browser can write files in its private file system (older mobile Safari cannot). */
+function opfsCanWrite(): boolean {
+  return (
+    typeof FileSystemFileHandle === 'function' && typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
 /** Where the files live: the private file system's folder, or this page's memory. */
 interface FileStore {
   write(name: string, bytes: Uint8Array): Promise<void>;
@@ -48,8 +55,8 @@ function memoryStore(): FileStore {
 
 /**
  * The Origin Private File System, folder "tmp". A browser that blocks this site's data refuses the
- * file system (`SecurityError`); the files are then kept in memory for the visit, so cropping and
- * artwork work as before.
+ * file system (`SecurityError`), and older mobile Safari has its folders but no `createWritable`; the
+ * files are then kept in memory for the visit, so cropping and artwork work as before.
  */
 export function createOpfsTempDirectory(
   root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
@@ -58,7 +65,8 @@ export function createOpfsTempDirectory(
   const store = async (): Promise<FileStore> => {
     if (chosen !== null) return chosen;
     try {
-      chosen = opfsStore(await (await root()).getDirectoryHandle('tmp', { create: true }));
+      const folder = await (await root()).getDirectoryHandle('tmp', { create: true });
+      chosen = opfsCanWrite() ? opfsStore(folder) : memoryStore();
     } catch (error) {
       // Any other failure may pass; only a refusal is for good.
       if (!(error instanceof DOMException && error.name === 'SecurityError')) throw error;
