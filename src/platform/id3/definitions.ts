@@ -7,16 +7,14 @@ export interface AttachedPicture {
   readonly mimeType: string;
   /** The picture type byte (3 = front cover). */
   readonly pictureType: number;
+  /** At most the first 256 bytes of the stored description, decoded. */
   readonly description: string;
-  /** The image bytes exactly as stored in the tag. */
+  /** The image bytes exactly as stored in the tag (a view of the tag's bytes, not a copy). */
   readonly data: Uint8Array;
 }
 
-/** The tags of one tag set, by name. Frames the app does not use are left out. */
+/** The tags of one tag set, by name. Frames the app does not use (all texts) are skipped, not decoded. */
 export interface TagValues {
-  readonly title?: string;
-  readonly artist?: string;
-  readonly album?: string;
   /** The attached pictures in the order the tag lists them, keyed by description (made unique). */
   readonly picture?: ReadonlyMap<string, AttachedPicture>;
 }
@@ -33,7 +31,8 @@ export interface TagSet {
 export interface TagReader {
   /**
    * The tag sets of the wanted kinds found in `bytes` (empty when there is none). Fails with
-   * `TagFormatError` when a tag is there but cannot be read. The bytes are handed over to the reader
+   * `TagFormatError` when a tag is there but cannot be read, and with `TagReadTimeout` when the reader
+   * has not answered within its deadline (it is then stopped). The bytes are handed over to the reader
    * (a worker takes their buffer): the caller must not use them afterwards.
    */
   readTags(bytes: Uint8Array, kinds: readonly TagKind[]): Promise<TagSet[]>;
@@ -42,4 +41,9 @@ export interface TagReader {
 /** A tag header or frame that does not fit the file or the format. */
 export class TagFormatError extends Error {
   override readonly name = 'TagFormatError';
+}
+
+/** The tag reader did not answer in time and was stopped. */
+export class TagReadTimeout extends Error {
+  override readonly name = 'TagReadTimeout';
 }

@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { id3v23 } from '../../../tools/assets/id3';
 import { TagFormatError } from './definitions';
 import { parseId3v2 } from './parse-id3v2';
-import { answer } from './worker';
+import { answer, pictureBuffers } from './worker';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0xff, 0x00, 0xff, 0xd9]);
 const AUDIO = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 1, 2, 3, 4]); // an MPEG frame header and a little data
@@ -48,12 +48,10 @@ const firstPicture = (file: Uint8Array) => {
 };
 
 describe('ID3 version 2 reader', () => {
-  test('reads title, artist and the cover of a tag written like the packaged tracks', () => {
+  test('reads the cover of a tag written like the packaged tracks', () => {
     const file = concat(id3v23({ title: 'Varno #1', artist: 'Varno', cover: Buffer.from(JPEG) }), AUDIO);
     const tagSet = parseId3v2(file);
     expect(tagSet?.version).toBe('2.3.0');
-    expect(tagSet?.tags.title).toBe('Varno #1');
-    expect(tagSet?.tags.artist).toBe('Varno');
     const picture = firstPicture(file);
     expect(picture).toMatchObject({ mimeType: 'image/jpeg', pictureType: 3, description: 'Cover' });
     expect(picture?.data).toEqual(JPEG);
@@ -61,7 +59,7 @@ describe('ID3 version 2 reader', () => {
 
   test('a tag without a picture frame has no "picture" entry', () => {
     const tagSet = parseId3v2(concat(id3v23({ title: 'Varno #4', artist: 'Varno' }), AUDIO));
-    expect(tagSet?.tags).toEqual({ title: 'Varno #4', artist: 'Varno' });
+    expect(tagSet?.tags).toEqual({});
   });
 
   test('a file without a tag gives none', () => {
@@ -81,7 +79,7 @@ describe('ID3 version 2 reader', () => {
     expect([...(pictures?.values() ?? [])][0].data).toEqual(new Uint8Array(png));
   });
 
-  test('version 2.4: UTF-16 description, data length indicator, unsynchronised frame', () => {
+  test('version 2.4: UTF-16 description, data length indicator, unsynchronised frame after a text', () => {
     const description = [0xff, 0xfe, ...ascii('Côver').flatMap((c) => [c, 0]), 0, 0];
     const picture = apic(description, 1, JPEG);
     const stored = unsynchronise(picture);
@@ -89,8 +87,6 @@ describe('ID3 version 2 reader', () => {
       frame24('TIT2', [3, ...new TextEncoder().encode('Grüße')]),
       frame24('APIC', concat(be32(picture.length), stored), 0x03),
     );
-    const tagSet = parseId3v2(tag(4, 0, body));
-    expect(tagSet?.tags.title).toBe('Grüße');
     expect(firstPicture(tag(4, 0, body))).toMatchObject({ description: 'Côver', data: JPEG });
   });
 
@@ -112,8 +108,12 @@ describe('ID3 version 2 reader', () => {
   });
 
   test('compressed and encrypted frames are skipped, not misread', () => {
-    const body = concat(frame24('APIC', apic([0], 0, JPEG), 0x08), frame24('TIT2', [0, ...ascii('Kept')]));
-    expect(parseId3v2(tag(4, 0, body))?.tags).toEqual({ title: 'Kept' });
+    const body = concat(
+      frame24('APIC', apic([...ascii('Packed'), 0], 0, JPEG), 0x08),
+      frame24('APIC', apic([...ascii('Locked'), 0], 0, JPEG), 0x04),
+      frame24('APIC', apic([...ascii('Kept'), 0], 0, JPEG)),
+    );
+    expect([...(parseId3v2(tag(4, 0, body))?.tags.picture?.keys() ?? [])]).toEqual(['Kept']);
   });
 });
 
@@ -131,7 +131,7 @@ describe('ID3 reader on corrupt input', () => {
     ['frame size running past the tag', withSize(good, 14, be32(0x7fffffff))],
     ['the file cut in the middle of the cover', good.subarray(0, 60)],
     ['a picture frame without its text terminators', tag(4, 0, frame24('APIC', [0, ...ascii('image/jpeg')]))],
-    ['an unknown text encoding', tag(4, 0, frame24('TIT2', [9, 0x41]))],
+    ['an unknown text encoding', tag(4, 0, frame24('APIC', apic([0x41, 0], 9, JPEG)))],
     ['an unknown major version', withSize(good, 3, [7])],
     ['an extended header larger than the tag', tag(3, 0x40, concat(be32(1000), [0, 0]))],
   ])('%s: fails with TagFormatError', (_, file) => {
@@ -159,5 +159,79 @@ describe('ID3 reader on corrupt input', () => {
     });
     expect(answer({ bytes: AUDIO, kinds: ['id3v2'] })).toEqual({ ok: true, tagSets: [] });
     expect(answer({ bytes: good, kinds: [] })).toEqual({ ok: true, tagSets: [] });
+  });
+});
+
+describe('ID3 reader on hostile tags', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Counts every Map look-up and insertion made while `run` runs. */
+  function mapOperations(run: () => void): number {
+    const spies = [vi.spyOn(Map.prototype, 'has'), vi.spyOn(Map.prototype, 'get'), vi.spyOn(Map.prototype, 'set')];
+    run();
+    const count = spies.reduce((n, spy) => n + spy.mock.calls.length, 0);
+    for (const spy of spies) spy.mockRestore();
+    return count;
+  }
+  const repeatedCovers = (count: number, description: number[]) =>
+    tag(4, 0, concat(...Array.from({ length: count }, () => frame24('APIC', apic(description, 0, [1])))));
+
+  test('pictures repeating one description cost a few steps each, not a search over all earlier ones', () => {
+    const count = 3000;
+    let keys: string[] = [];
+    const work = mapOperations(() => {
+      keys = [...(parseId3v2(repeatedCovers(count, [...ascii('Cover'), 0]))?.tags.picture?.keys() ?? [])];
+    });
+    expect(keys).toHaveLength(count);
+    expect(keys.slice(0, 3)).toEqual(['Cover', 'Cover (2)', 'Cover (3)']);
+    expect(new Set(keys).size).toBe(count);
+    expect(work).toBeLessThan(10 * count); // searching from "(2)" each time takes about count² / 2
+  });
+
+  test('descriptions that already look like numbered repeats still give unique keys', () => {
+    const descriptions = ['Cover (2)', 'Cover', 'Cover', 'Cover (3)', 'Cover', 'picture 7', ''];
+    const body = concat(...descriptions.map((d) => frame24('APIC', apic([...ascii(d), 0], 0, [1]))));
+    expect([...(parseId3v2(tag(4, 0, body))?.tags.picture?.keys() ?? [])]).toEqual([
+      'Cover (2)',
+      'Cover',
+      'Cover (3)',
+      'Cover (3) (2)',
+      'Cover (4)',
+      'picture 7',
+      'picture 7 (2)',
+    ]);
+  });
+
+  test('a huge title, artist or description is never decoded whole', () => {
+    const huge = new Uint8Array(1 << 20).fill(0x41);
+    const utf16 = new Uint8Array(1 << 20).fill(0x42);
+    const body = concat(
+      frame24('TIT2', concat([3], huge)),
+      frame24('TPE1', concat([0], huge)),
+      frame24('APIC', apic([...huge, 0], 0, JPEG)),
+      frame24('APIC', concat([1], ascii('image/png'), [0, 3], [0xff, 0xfe], utf16, [0, 0], JPEG)),
+    );
+    const decoded: number[] = [];
+    const decode = TextDecoder.prototype.decode;
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, input) {
+      decoded.push(input instanceof Uint8Array ? input.length : 0);
+      return decode.call(this, input);
+    });
+    const fromCharCode = vi.spyOn(String, 'fromCharCode');
+    const pictures = [...(parseId3v2(tag(4, 0, body))?.tags.picture?.values() ?? [])];
+    expect(pictures.map((p) => p.data)).toEqual([JPEG, JPEG]);
+    expect(pictures[0].description).toBe('A'.repeat(256));
+    expect(pictures[1].description).toBe('\u4242'.repeat(127));
+    const latin1Characters = fromCharCode.mock.calls.reduce((n, args) => n + args.length, 0);
+    expect(Math.max(0, ...decoded)).toBeLessThanOrEqual(256);
+    expect(latin1Characters).toBeLessThan(1000);
+  });
+
+  test('the pictures are views of the tag, not copies', () => {
+    const file = repeatedCovers(50, [0]);
+    const pictures = [...(parseId3v2(file)?.tags.picture?.values() ?? [])];
+    expect(pictures).toHaveLength(50);
+    expect(pictures.every((p) => p.data.buffer === file.buffer)).toBe(true);
+    expect(pictureBuffers([parseId3v2(file)!])).toEqual([file.buffer]); // handed back once, not 50 times
   });
 });

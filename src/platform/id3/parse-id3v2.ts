@@ -1,9 +1,17 @@
-import { TagFormatError, type AttachedPicture, type TagSet, type TagValues } from './definitions';
+import { TagFormatError, type AttachedPicture, type TagSet } from './definitions';
 
 /**
- * A small ID3 version 2 reader (2.2, 2.3, 2.4): title, artist, album and attached pictures. Every size
- * it reads is checked against the bytes it has and every loop moves forward, so a corrupt or hostile
- * file ends in `TagFormatError` or in fewer tags, never in a hang or a read past the end.
+ * The most of a picture's description or MIME type that is decoded. Writers keep descriptions to 64
+ * characters; a longer one is cut here, so a hostile frame costs no more than its own bytes.
+ */
+const MAX_LABEL_BYTES = 256;
+
+/**
+ * A small ID3 version 2 reader (2.2, 2.3 and 2.4) of attached pictures, the only frames the app uses.
+ * It walks the tag once, skipping every other frame by its size without decoding it, and each picture's
+ * bytes are a view of the tag rather than a copy, so time and memory stay in proportion to the file.
+ * Every size it reads is checked against the bytes it has and every loop moves forward, so a corrupt or
+ * hostile file ends in `TagFormatError` or in fewer pictures, never in a hang or a read past the end.
  */
 export function parseId3v2(file: Uint8Array): TagSet | null {
   if (file.length < 10 || file[0] !== 0x49 || file[1] !== 0x44 || file[2] !== 0x33) return null; // "ID3"
@@ -34,51 +42,51 @@ export function parseId3v2(file: Uint8Array): TagSet | null {
 
   const idLength = major === 2 ? 3 : 4;
   const headerLength = major === 2 ? 6 : 10;
-  const values: { title?: string; artist?: string; album?: string } = {};
   const pictures = new Map<string, AttachedPicture>();
+  const keys = new PictureKeys(pictures);
 
   while (pos + headerLength <= body.length) {
-    if (body[pos] === 0) break; // padding
-    const id = ascii(body, pos, idLength);
-    if (!/^[A-Z0-9]+$/.test(id)) break; // not a frame: treat the rest as padding, as players do
+    const at = pos;
+    if (body[at] === 0) break; // padding
+    // Not a frame: treat the rest as padding, as players do.
+    if (!isFrameId(body, at, idLength)) break;
     const frameSize =
       major === 2
-        ? (body[pos + 3] << 16) | (body[pos + 4] << 8) | body[pos + 5]
+        ? (body[at + 3] << 16) | (body[at + 4] << 8) | body[at + 5]
         : major === 3
-          ? uint32(body, pos + 4)
-          : syncSafe(body, pos + 4);
-    const formatFlags = major === 2 ? 0 : body[pos + 9];
-    const start = pos + headerLength;
-    if (frameSize > body.length - start) throw new TagFormatError(`Frame ${id} is truncated`);
+          ? uint32(body, at + 4)
+          : syncSafe(body, at + 4);
+    const formatFlags = major === 2 ? 0 : body[at + 9];
+    const start = at + headerLength;
+    if (frameSize > body.length - start)
+      throw new TagFormatError(`Frame ${latin1(body.subarray(at, at + idLength))} is truncated`);
     pos = start + frameSize;
+    // Only pictures are read; every other frame is stepped over by its size.
+    if (!isPictureFrame(body, at, major)) continue;
 
     const data = frameContent(body.subarray(start, start + frameSize), major, formatFlags, tagUnsynchronised);
     if (data === null || data.length === 0) continue;
-
-    switch (id) {
-      case 'TIT2':
-      case 'TT2':
-        values.title ??= textFrame(data);
-        break;
-      case 'TPE1':
-      case 'TP1':
-        values.artist ??= textFrame(data);
-        break;
-      case 'TALB':
-      case 'TAL':
-        values.album ??= textFrame(data);
-        break;
-      case 'APIC':
-      case 'PIC': {
-        const picture = id === 'PIC' ? pictureFrame22(data) : pictureFrame(data);
-        pictures.set(uniqueKey(pictures, picture.description || `picture ${pictures.size + 1}`), picture);
-        break;
-      }
-    }
+    const picture = major === 2 ? pictureFrame22(data) : pictureFrame(data);
+    pictures.set(keys.unique(picture.description || `picture ${pictures.size + 1}`), picture);
   }
 
-  const tags: TagValues = pictures.size > 0 ? { ...values, picture: pictures } : values;
-  return { kind: 'id3v2', version, tags };
+  return { kind: 'id3v2', version, tags: pictures.size > 0 ? { picture: pictures } : {} };
+}
+
+/** Frame ids are upper-case letters and digits. */
+function isFrameId(body: Uint8Array, at: number, length: number): boolean {
+  for (let i = at; i < at + length; i++) {
+    const c = body[i];
+    if (!((c >= 0x41 && c <= 0x5a) || (c >= 0x30 && c <= 0x39))) return false;
+  }
+  return true;
+}
+
+/** "APIC", or "PIC" in version 2.2. */
+function isPictureFrame(body: Uint8Array, at: number, major: number): boolean {
+  return major === 2
+    ? body[at] === 0x50 && body[at + 1] === 0x49 && body[at + 2] === 0x43
+    : body[at] === 0x41 && body[at + 1] === 0x50 && body[at + 2] === 0x49 && body[at + 3] === 0x43;
 }
 
 /** The frame's data after its flags are applied; null for frames that cannot be read (compressed, encrypted). */
@@ -103,18 +111,10 @@ function frameContent(
   return raw;
 }
 
-function textFrame(data: Uint8Array): string {
-  const encoding = data[0];
-  const text = decode(encoding, data.subarray(1));
-  // 2.4 separates several values with a null; the first is the one shown.
-  const end = text.indexOf('\u0000');
-  return end >= 0 ? text.slice(0, end) : text;
-}
-
 function pictureFrame(data: Uint8Array): AttachedPicture {
-  const encoding = data[0];
+  const encoding = textEncoding(data[0]);
   const mimeEnd = terminator(data, 1, 0);
-  const mimeType = latin1(data.subarray(1, mimeEnd));
+  const mimeType = latin1(data.subarray(1, Math.min(mimeEnd, 1 + MAX_LABEL_BYTES)));
   const typeAt = mimeEnd + 1;
   if (typeAt >= data.length) throw new TagFormatError('Truncated picture frame');
   return withDescription(data, encoding, mimeType, data[typeAt], typeAt + 1);
@@ -122,7 +122,7 @@ function pictureFrame(data: Uint8Array): AttachedPicture {
 
 function pictureFrame22(data: Uint8Array): AttachedPicture {
   if (data.length < 5) throw new TagFormatError('Truncated picture frame');
-  return withDescription(data, data[0], latin1(data.subarray(1, 4)), data[4], 5);
+  return withDescription(data, textEncoding(data[0]), latin1(data.subarray(1, 4)), data[4], 5);
 }
 
 function withDescription(
@@ -133,10 +133,15 @@ function withDescription(
   at: number,
 ): AttachedPicture {
   const end = terminator(data, at, encoding);
-  const description = decode(encoding, data.subarray(at, end));
+  const description = decode(encoding, data.subarray(at, Math.min(end, at + MAX_LABEL_BYTES)));
   const imageAt = end + (encoding === 1 || encoding === 2 ? 2 : 1);
   if (imageAt > data.length) throw new TagFormatError('Truncated picture frame');
-  return { mimeType, pictureType, description, data: data.slice(imageAt) };
+  return { mimeType, pictureType, description, data: data.subarray(imageAt) };
+}
+
+function textEncoding(byte: number): number {
+  if (byte > 3) throw new TagFormatError(`Unknown text encoding ${byte}`);
+  return byte;
 }
 
 /** Index of the null terminator of a text starting at `from` (one zero byte, or two aligned for UTF-16). */
@@ -144,7 +149,8 @@ function terminator(data: Uint8Array, from: number, encoding: number): number {
   if (encoding === 1 || encoding === 2) {
     for (let i = from; i + 1 < data.length; i += 2) if (data[i] === 0 && data[i + 1] === 0) return i;
   } else {
-    for (let i = from; i < data.length; i++) if (data[i] === 0) return i;
+    const i = data.indexOf(0, from);
+    if (i >= 0) return i;
   }
   throw new TagFormatError('Unterminated text in picture frame');
 }
@@ -162,21 +168,14 @@ function decode(encoding: number, bytes: Uint8Array): string {
     }
     case 2:
       return new TextDecoder('utf-16be').decode(bytes);
-    case 3:
-      return new TextDecoder('utf-8').decode(bytes);
     default:
-      throw new TagFormatError(`Unknown text encoding ${encoding}`);
+      return new TextDecoder('utf-8').decode(bytes);
   }
 }
 
+/** ISO-8859-1 bytes as text (the browser's "latin1" decoder is windows-1252, which differs at 0x80–0x9F). */
 function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-
-function ascii(bytes: Uint8Array, at: number, length: number): string {
-  return latin1(bytes.subarray(at, at + length));
+  return String.fromCharCode(...bytes);
 }
 
 function uint32(bytes: Uint8Array, at: number): number {
@@ -200,9 +199,20 @@ function resynchronise(bytes: Uint8Array): Uint8Array {
   return out.subarray(0, n);
 }
 
-function uniqueKey(map: ReadonlyMap<string, unknown>, key: string): string {
-  if (!map.has(key)) return key;
-  let n = 2;
-  while (map.has(`${key} (${n})`)) n++;
-  return `${key} (${n})`;
+/**
+ * Makes picture keys unique: the first "Cover" stays "Cover", later ones become "Cover (2)", "Cover (3)"…
+ * Each description remembers the next number it may use, so a tag that repeats one description many
+ * times costs one step per picture instead of a search from "(2)" every time.
+ */
+class PictureKeys {
+  readonly #next = new Map<string, number>();
+  constructor(private readonly taken: ReadonlyMap<string, unknown>) {}
+
+  unique(key: string): string {
+    if (!this.taken.has(key)) return key;
+    let n = this.#next.get(key) ?? 2;
+    while (this.taken.has(`${key} (${n})`)) n++;
+    this.#next.set(key, n + 1);
+    return `${key} (${n})`;
+  }
 }

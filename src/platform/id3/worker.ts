@@ -21,16 +21,19 @@ export function answer({ bytes, kinds }: TagRequest): TagAnswer {
   }
 }
 
+/** The buffers the pictures are views of, each once (pictures of one tag share the tag's buffer). */
+export function pictureBuffers(tagSets: readonly TagSet[]): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const set of tagSets)
+    for (const p of set.tags.picture?.values() ?? []) buffers.add(p.data.buffer as ArrayBuffer);
+  return [...buffers];
+}
+
 // Only wire the message handler when this module really runs as a worker.
 if (typeof WorkerGlobalScope !== 'undefined' && self instanceof WorkerGlobalScope) {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
   scope.onmessage = (event: MessageEvent<TagRequest>) => {
     const result = answer(event.data);
-    const transfer = result.ok
-      ? result.tagSets.flatMap((set) =>
-          [...(set.tags.picture?.values() ?? [])].map((p) => p.data.buffer as ArrayBuffer),
-        )
-      : [];
-    scope.postMessage(result, transfer);
+    scope.postMessage(result, result.ok ? pictureBuffers(result.tagSets) : []);
   };
 }
