@@ -1,15 +1,25 @@
 /**
- * A strict JSON reader that also remembers which numbers were written with a fraction or an exponent.
+ * A strict JSON reader for ping answers that also remembers which numbers were written as integers.
  * `JSON.parse` reads "60000.0" and "6e4" as 60000, the same as "60000"; remote settings want a
- * whole-number literal, so the reader keeps, per object, the members whose number had a fraction part.
+ * whole-number literal, so the reader keeps, per object, the members whose number had neither a
+ * fraction nor an exponent, however many digits it has.
+ *
+ * The reader keeps its own stack instead of recursing, so no nesting overflows the call stack, and it
+ * builds values only down to `MAX_DEPTH` levels: deeper arrays and objects are checked for syntax and
+ * then read as null. No member the app reads is that deep, and the members beside such a value are kept.
  */
 
-const fractionMembers = new WeakMap<object, Set<string>>();
+/** How many levels of arrays and objects are built; deeper ones read as null. */
+export const MAX_DEPTH = 64;
 
-/** Whether `holder[key]` is a whole number written without a fraction or exponent, small enough to hold exactly. */
+const integerMembers = new WeakMap<object, Set<string>>();
+
+/**
+ * Whether `holder[key]` was written as an integer: digits without a fraction or exponent. Its value is
+ * the nearest number; one beyond the range of numbers is the largest finite number of its sign.
+ */
 export function isJsonInteger(holder: object, key: string): boolean {
-  const value = (holder as Record<string, unknown>)[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) && !(fractionMembers.get(holder)?.has(key) ?? false);
+  return integerMembers.get(holder)?.has(key) ?? false;
 }
 
 export class JsonSyntaxError extends SyntaxError {
@@ -18,6 +28,17 @@ export class JsonSyntaxError extends SyntaxError {
 
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+/** An array or object being read; `value` is null for one nested too deep to be built. */
+type Container =
+  | { readonly kind: 'array'; readonly value: unknown[] | null }
+  | {
+      readonly kind: 'object';
+      readonly value: Record<string, unknown> | null;
+      /** The name of the member whose value is being read. */
+      key: string;
+      readonly integers: Set<string>;
+    };
 
 /** Reads `text` as one JSON value; throws a `SyntaxError` naming the position of the first fault. */
 export function parseJson(text: string): unknown {
@@ -74,13 +95,15 @@ export function parseJson(text: string): unknown {
     }
   };
 
-  type NumberRead = { value: number; fraction: boolean };
-  const readNumber = (): NumberRead => {
-    NUMBER.lastIndex = pos;
-    const match = NUMBER.exec(text);
-    if (match === null) return fail('value');
-    pos = NUMBER.lastIndex;
-    return { value: Number(match[0]), fraction: match[1] !== undefined || match[2] !== undefined };
+  /** Reads a member name and its colon. */
+  const readKey = (): string => {
+    skipSpace();
+    if (text[pos] !== '"') fail('member name');
+    const key = readString();
+    skipSpace();
+    if (text[pos] !== ':') fail('":"');
+    pos += 1;
+    return key;
   };
 
   const readLiteral = (word: string, value: unknown): unknown => {
@@ -89,89 +112,77 @@ export function parseJson(text: string): unknown {
     return value;
   };
 
-  // Returns the value, and whether it was a number written with a fraction or exponent.
-  const readValue = (): [unknown, boolean] => {
-    skipSpace();
-    switch (text[pos]) {
-      case '{':
-        return [readObject(), false];
-      case '[':
-        return [readArray(), false];
-      case '"':
-        return [readString(), false];
-      case 't':
-        return [readLiteral('true', true), false];
-      case 'f':
-        return [readLiteral('false', false), false];
-      case 'n':
-        return [readLiteral('null', null), false];
-      default: {
-        const { value, fraction } = readNumber();
-        return [value, fraction];
-      }
-    }
-  };
+  const stack: Container[] = [];
+  let value: unknown;
+  let integer: boolean;
 
-  const readObject = (): Record<string, unknown> => {
-    pos += 1;
-    const object: Record<string, unknown> = {};
-    const fractions = new Set<string>();
+  for (;;) {
+    // Read the start of a value: either a whole scalar, or the opening of an array or object.
     skipSpace();
-    if (text[pos] === '}') {
+    const c = text[pos];
+    integer = false;
+    if (c === '{' || c === '[') {
       pos += 1;
-      return object;
+      const built = stack.length < MAX_DEPTH;
+      const container: Container =
+        c === '['
+          ? { kind: 'array', value: built ? [] : null }
+          : { kind: 'object', value: built ? {} : null, key: '', integers: new Set() };
+      stack.push(container);
+      skipSpace();
+      if (text[pos] !== (c === '[' ? ']' : '}')) {
+        if (container.kind === 'object') container.key = readKey();
+        continue; // to the first element or member value
+      }
+      pos += 1;
+      stack.pop();
+      value = container.value;
+    } else if (c === '"') {
+      value = readString();
+    } else if (c === 't') {
+      value = readLiteral('true', true);
+    } else if (c === 'f') {
+      value = readLiteral('false', false);
+    } else if (c === 'n') {
+      value = readLiteral('null', null);
+    } else {
+      NUMBER.lastIndex = pos;
+      const match = NUMBER.exec(text);
+      if (match === null) return fail('value');
+      pos = NUMBER.lastIndex;
+      integer = match[1] === undefined && match[2] === undefined;
+      const number = Number(match[0]);
+      value = Number.isFinite(number) ? number : Math.sign(number) * Number.MAX_VALUE;
     }
+
+    // A value is complete: store it in its container, then close every container that ends here.
     for (;;) {
-      skipSpace();
-      if (text[pos] !== '"') fail('member name');
-      const key = readString();
-      skipSpace();
-      if (text[pos] !== ':') fail('":"');
-      pos += 1;
-      const [value, fraction] = readValue();
-      // defineProperty, so that a member named "__proto__" is an ordinary member as with JSON.parse.
-      Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
-      if (fraction) fractions.add(key);
-      else fractions.delete(key);
+      const top = stack.at(-1);
+      if (top === undefined) {
+        skipSpace();
+        if (pos < text.length) fail('end of the text');
+        return value;
+      }
+      if (top.kind === 'array') top.value?.push(value);
+      else if (top.value !== null) {
+        // defineProperty, so that a member named "__proto__" is an ordinary member as with JSON.parse.
+        Object.defineProperty(top.value, top.key, { value, writable: true, enumerable: true, configurable: true });
+        if (integer) top.integers.add(top.key);
+        else top.integers.delete(top.key);
+      }
       skipSpace();
       if (text[pos] === ',') {
         pos += 1;
-        continue;
+        if (top.kind === 'object') top.key = readKey();
+        break; // to the next element or member value
       }
-      if (text[pos] === '}') {
-        pos += 1;
-        if (fractions.size > 0) fractionMembers.set(object, fractions);
-        return object;
-      }
-      fail('"," or "}"');
-    }
-  };
-
-  const readArray = (): unknown[] => {
-    pos += 1;
-    const array: unknown[] = [];
-    skipSpace();
-    if (text[pos] === ']') {
+      if (text[pos] !== (top.kind === 'array' ? ']' : '}')) fail(top.kind === 'array' ? '"," or "]"' : '"," or "}"');
       pos += 1;
-      return array;
+      stack.pop();
+      if (top.kind === 'object' && top.value !== null && top.integers.size > 0)
+        integerMembers.set(top.value, top.integers);
+      value = top.value;
+      integer = false;
     }
-    for (;;) {
-      array.push(readValue()[0]);
-      skipSpace();
-      if (text[pos] === ',') {
-        pos += 1;
-        continue;
-      }
-      if (text[pos] === ']') {
-        pos += 1;
-        return array;
-      }
-      fail('"," or "]"');
-    }
-  };
-
-  const [value] = readValue();
-  skipSpace();
-  if (pos < text.length) fail('end of the text');
-  return value;
+  }
 }

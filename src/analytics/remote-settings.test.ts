@@ -32,6 +32,21 @@ describe('remote settings', () => {
     ['unknown members ignored', '{"other": [1, 2], "interstitialDelay": 30000}', { interval: 30000, splash: [] }],
     ['min = max publishes it', '{"splashDelayMin": 3, "splashDelayMax": 3}', { splash: [3] }],
     ['only min publishes nothing', '{"splashDelayMin": 5}', { splash: [] }],
+    [
+      'an integer above 2^53 is an integer',
+      '{"interstitialDelay": 9007199254740993}',
+      { interval: 2 ** 53, splash: [] },
+    ],
+    [
+      'bounds above 2^53 are integers',
+      '{"splashDelayMin": 18014398509481984, "splashDelayMax": 18014398509481984}',
+      { splash: [2 ** 54] },
+    ],
+    [
+      'a deeply nested member is ignored and the others are applied',
+      `{"other": ${'['.repeat(100_000)}${']'.repeat(100_000)}, "isEnabled": false, "interstitialDelay": 7}`,
+      { adsEnabled: false, interval: 7, splash: [] },
+    ],
   ])('%s', (_, json, expected) => {
     expect(apply(json)).toEqual(expected);
   });
@@ -56,6 +71,7 @@ describe('remote settings', () => {
       { splash: [] },
       /interstitialDelay/,
     ],
+    ['a number with an exponent is not an integer', '{"interstitialDelay": 6e4}', { splash: [] }, /interstitialDelay/],
     [
       'max below min keeps the earlier members',
       '{"isEnabled": true, "interstitialDelay": 1, "splashDelayMin": 5, "splashDelayMax": 2}',
@@ -76,6 +92,16 @@ describe('remote settings', () => {
       (r) => apply('{"splashDelayMin": 10, "splashDelayMax": 13}', () => r).splash[0],
     );
     expect(draws).toEqual([10, 10, 11, 13]);
+  });
+
+  test('integers beyond the range of numbers still give a delay within the bounds', () => {
+    const huge = '9'.repeat(400);
+    for (const r of [0, 0.5, 0.9999999]) {
+      const { splash, error } = apply(`{"splashDelayMin": -${huge}, "splashDelayMax": ${huge}}`, () => r);
+      expect(error).toBeUndefined();
+      expect(Number.isFinite(splash[0])).toBe(true);
+    }
+    expect(apply(`{"splashDelayMin": ${huge}, "splashDelayMax": ${huge}}`).splash).toEqual([Number.MAX_VALUE]);
   });
 
   test('a member named __proto__ is an ordinary member and changes nothing', () => {

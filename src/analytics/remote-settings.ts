@@ -30,7 +30,7 @@ function present(response: Record<string, unknown>, key: string): boolean {
 function integer(response: Record<string, unknown>, key: string): number {
   if (!isJsonInteger(response, key)) {
     const value = response[key];
-    const what = typeof value === 'number' ? 'a number with a fraction or out of range' : describe(value);
+    const what = typeof value === 'number' ? 'a number with a fraction or an exponent' : describe(value);
     throw new RemoteSettingsError(`"${key}" must be an integer, not ${what}`);
   }
   return response[key] as number;
@@ -66,7 +66,18 @@ export function applyRemoteSettings(
     const min = integer(answer, 'splashDelayMin');
     const max = integer(answer, 'splashDelayMax');
     if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is smaller than "splashDelayMin" (${min})`);
-    // Clamped because over a range wider than 2^53 the product can round up to max + 1.
-    target.publishSplashDelay(Math.min(max, min + Math.floor(random() * (max - min + 1))));
+    target.publishSplashDelay(drawInteger(min, max, random()));
   }
+}
+
+/**
+ * min + a uniform draw from 0 to max − min, for `r` in [0, 1). Integers beyond 2^53 are as exact as
+ * numbers get, and a range wider than the largest number is drawn as the point that far between the
+ * bounds, so that every answer gives a number within the bounds.
+ */
+function drawInteger(min: number, max: number, r: number): number {
+  const span = max - min + 1;
+  const drawn = Number.isFinite(span) ? min + Math.floor(r * span) : Math.floor(min * (1 - r) + max * r);
+  // Clamped because over a range wider than 2^53 the product can round up to max + 1.
+  return Math.min(max, Math.max(min, drawn));
 }
