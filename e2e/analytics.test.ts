@@ -109,3 +109,28 @@ test('an HTML error page as the answer is written to the console and the next pi
   await expect.poll(() => pings.length).toBe(2);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('an answer far larger than any real one is cut off unread, counts as a failed ping, and the next ping comes', async ({
+  page,
+  openApp,
+  companion,
+}) => {
+  const service = companion.forVariant(VARIANT);
+  await service.setPingMode('oversized');
+  await page.clock.install();
+  const pings = watchPings(page);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await openApp({ variant: VARIANT });
+
+  await expect
+    .poll(() => consoleLines.some((line) => line.startsWith('AnswerTooLarge')), {
+      message: JSON.stringify(consoleLines),
+    })
+    .toBe(true);
+  // The app hung up: the companion could not send the rest of its answer.
+  await expect.poll(async () => (await service.received()).pings.map((p) => p.answerCutOff)).toEqual([true]);
+  await letThirtyMinutesPass(page, pings);
+  await expect.poll(() => pings.length).toBe(2);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

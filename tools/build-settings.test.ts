@@ -40,6 +40,8 @@ describe('build settings', () => {
     ['APP_ANALYTICS_SIGNING_KEY', '0badcafeg'],
     ['APP_ANALYTICS_APP_KEY', '0d7f6c2e1b2a4c3d9e8f0a1b2c3d4e5f'],
     ['APP_ANALYTICS_APP_KEY', '0d7f6c2e-1b2a-4c3d-9e8f-0a1b2c3d4e5'],
+    ['APP_ANALYTICS_APP_KEY', '0D7F6C2E-1B2A-4C3D-9E8F-0A1B2C3D4E5F'],
+    ['APP_ANALYTICS_APP_KEY', '0d7f6c2e-1b2a-4c3d-9e8f-0a1b2c3d4e5F'],
     ['APP_SENTRY_DSN', 'https://0123456789abcdef@o1.ingest.sentry.io/4501'],
     ['APP_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/'],
     ['APP_SENTRY_DSN', 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/project'],

@@ -46,8 +46,8 @@ const RULES: readonly SettingRule[] = [
   {
     variable: 'APP_ANALYTICS_APP_KEY',
     key: 'analyticsAppKey',
-    valid: (v) => /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/.test(v),
-    expected: 'a UUID (8-4-4-4-12 hexadecimal digits)',
+    valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+    expected: 'a UUID (8-4-4-4-12 lowercase hexadecimal digits)',
   },
   {
     variable: 'APP_ANALYTICS_SIGNING_KEY',

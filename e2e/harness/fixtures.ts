@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface Received {
-  pings: { at: number; origin?: string | null; query: Record<string, string>; url: string }[];
+  pings: { at: number; origin?: string | null; query: Record<string, string>; url: string; answerCutOff?: boolean }[];
   events: {
     at: number;
     origin?: string | null;
@@ -46,7 +46,7 @@ export class CompanionClient {
     await fetch(this.#control('remote-settings'), { method: 'PUT', body: JSON.stringify(settings) });
   }
 
-  async setPingMode(mode: 'json' | 'html-error'): Promise<void> {
+  async setPingMode(mode: 'json' | 'html-error' | 'oversized'): Promise<void> {
     await fetch(this.#control('ping-mode'), { method: 'PUT', body: JSON.stringify({ mode }) });
   }
 }

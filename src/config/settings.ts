@@ -2,7 +2,7 @@
 export interface BuildSettings {
   /** Base address of the analytics service. */
   readonly analyticsAddress: string;
-  /** The app's key at the analytics service (a UUID). */
+  /** The app's key at the analytics service (a UUID in lowercase hexadecimal digits). */
   readonly analyticsAppKey: string;
   /** Key of the event signature: 8 lowercase hexadecimal digits. */
   readonly analyticsSigningKey: string;

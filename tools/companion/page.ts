@@ -31,6 +31,12 @@ function table(title: string, headings: string[], rows: string[][]): string {
   return `<h2>${escapeHtml(title)} (${rows.length})</h2><table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
 }
 
+function pingAnswers(pingMode: string, settingsSource: string): string {
+  if (pingMode === 'html-error') return 'HTML error page (status 500)';
+  if (pingMode === 'oversized') return 'an answer far larger than any real one';
+  return `remote settings from ${settingsSource}`;
+}
+
 /**
  * The companion's own page: what it received, newest first. Every echoed value is outside input
  * and goes through `escapeHtml`; cells arrive at `table` already escaped.
@@ -69,7 +75,7 @@ th,td{border:1px solid #ccc;padding:.25rem .5rem;text-align:left;vertical-align:
 th{background:#eee}.ok{color:#060;font-weight:bold}.bad{color:#b00;font-weight:bold}
 </style></head><body>
 <h1>Pastrelo companion</h1>
-<p>Ping answers: ${escapeHtml(pingMode === 'html-error' ? 'HTML error page (status 500)' : `remote settings from ${settingsSource}`)}</p>
+<p>Ping answers: ${escapeHtml(pingAnswers(pingMode, settingsSource))}</p>
 ${table('Pings', ['At', 'Query'], pings)}
 ${table('Events', ['At', 'Signature', 'Query'], events)}
 ${table('Crash reports', ['At', 'Release', 'User', 'Tags', 'Error'], crashes)}

@@ -6,6 +6,8 @@ export interface PingRecord {
   origin?: string | null;
   query: Record<string, string>;
   url: string;
+  /** For an oversized answer: whether the receiver hung up before the end of it. */
+  answerCutOff?: boolean;
 }
 
 export interface EventRecord {

@@ -1,10 +1,11 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHmac } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Received } from './received';
-import { startCompanion, type Companion } from './server';
+import { OVERSIZED_ANSWER_BYTES, startCompanion, type Companion } from './server';
 
 const APP_KEY = '4f1c2a7e-9b3d-4c6a-8e21-5d7f0b9a3c64';
 const SIGNING_KEY = '5e3a9c71';
@@ -15,6 +16,13 @@ const SIGNATURE = SIGNATURE_MIXED_CASE.toLowerCase();
 // The same message signed with the key 5e3a9c72.
 const SIGNATURE_OTHER_KEY = 'qdUQC9Qg9dnpAY_QKxVD30J6Lss'.toLowerCase();
 const APP_ORIGIN = 'http://127.0.0.1:4999';
+/** A correct signature of an event of `kind`, made the way the app makes it. */
+const signedAs = (kind: string) =>
+  createHmac('sha1', SIGNING_KEY)
+    .update(`${APP_KEY}:${TIME}:admob:${kind}`)
+    .digest('base64url')
+    .replace(/=/g, '')
+    .toLowerCase();
 
 let companion: Companion;
 let dir: string;
@@ -62,6 +70,7 @@ describe('event signatures', () => {
     ['another app key', { a: '00000000-0000-0000-0000-000000000000' }, false],
     ['another event kind', { e: 'c' }, false],
     ['no signature', { _s: null }, false],
+    ['a rightly signed event of a kind the app never sends', { e: 'c', _s: signedAs('c') }, false],
   ])('%s → valid %s', async (_, overrides, valid) => {
     const response = await fetch(`${companion.url}/v3/event/?${eventQuery(overrides)}`);
     expect(response.status).toBe(200);
@@ -69,6 +78,12 @@ describe('event signatures', () => {
     const { events } = await received();
     expect(events).toHaveLength(1);
     expect(events[0]?.signatureValid).toBe(valid);
+  });
+
+  test('names the event kind it does not know', async () => {
+    expect(signedAs('i')).toBe(SIGNATURE);
+    await fetch(`${companion.url}/v3/event/?${eventQuery({ e: 'c', _s: signedAs('c') })}`);
+    expect((await received()).events[0]?.problem).toBe('unknown event kind "c"');
   });
 });
 
@@ -194,6 +209,27 @@ describe('ping answers', () => {
     expect(put.status).toBe(200);
     expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual(['not', 'an object']);
     await fetch(`${companion.url}/_companion/reset`, { method: 'POST' });
+    expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual({ isEnabled: false });
+  });
+
+  test('answers with settings put through the control API exactly as they were written', async () => {
+    const text = '{"interstitialDelay": 60000.0, "splashDelayMin": 1e3}';
+    await fetch(`${companion.url}/_companion/remote-settings`, { method: 'PUT', body: text });
+    expect(await (await fetch(`${companion.url}/v3/ping/`)).text()).toBe(text);
+  });
+
+  test('in oversized mode streams a valid answer far beyond any limit, and stops when the reader hangs up', async () => {
+    await fetch(`${companion.url}/_companion/ping-mode`, { method: 'PUT', body: '{"mode":"oversized"}' });
+    const whole = await (await fetch(`${companion.url}/v3/ping/`)).text();
+    expect(whole.length).toBe(OVERSIZED_ANSWER_BYTES);
+    expect(JSON.parse(whole)).toEqual({ isEnabled: false });
+
+    const cut = await fetch(`${companion.url}/v3/ping/`);
+    const reader = cut.body!.getReader();
+    expect((await reader.read()).done).toBe(false);
+    await reader.cancel();
+    await expect.poll(async () => (await received()).pings.map((p) => p.answerCutOff)).toEqual([false, true]);
+    await fetch(`${companion.url}/_companion/ping-mode`, { method: 'PUT', body: '{"mode":"json"}' });
     expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual({ isEnabled: false });
   });
 

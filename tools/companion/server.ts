@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { decodeBody, parseEnvelope, parseStoreBody, summarizeEvent } from './envelope';
 import { renderPage } from './page';
-import { ReceivedLog } from './received';
+import { ReceivedLog, type PingRecord } from './received';
 import { eventSignatureProblem } from './signature';
 
 export interface CompanionOptions {
@@ -28,7 +28,12 @@ export interface Companion {
   close(): Promise<void>;
 }
 
-export type PingMode = 'json' | 'html-error';
+/**
+ * How pings are answered: the remote settings, an HTML error page (as a failing proxy sends), or an
+ * answer far larger than any real one (valid JSON padded with spaces), streamed until the app hangs up.
+ */
+export type PingMode = 'json' | 'html-error' | 'oversized';
+const PING_MODES: readonly PingMode[] = ['json', 'html-error', 'oversized'];
 
 /** The app's dev server and preview server, by name and by address. */
 export const defaultAllowedOrigins = [
@@ -44,6 +49,10 @@ const MAX_BODY_BYTES = 1024 * 1024;
 /** How many of each kind of record are kept. */
 const MAX_RECORDS = 500;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+/** Size of an oversized ping answer: far beyond what an app should read, small enough to send quickly. */
+export const OVERSIZED_ANSWER_BYTES = 32 * 1024 * 1024;
+/** The event kinds the app reports: "i", an interstitial impression. */
+const EVENT_KINDS = new Set(['i']);
 
 const HTML_ERROR_PAGE =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
@@ -108,6 +117,37 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
+/**
+ * Streams an answer of `OVERSIZED_ANSWER_BYTES`: `{"isEnabled": false` and then spaces before the closing
+ * brace, so that a reader without a size limit would take it whole and apply it. It waits for the socket
+ * between chunks and stops as soon as the receiver hangs up; resolves to whether it sent the whole answer.
+ */
+async function sendOversized(res: ServerResponse): Promise<boolean> {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const head = '{"isEnabled": false';
+  const padding = Buffer.alloc(64 * 1024, 0x20);
+  res.write(head);
+  for (let sent = head.length; sent < OVERSIZED_ANSWER_BYTES - 1 && !res.destroyed; sent += padding.length) {
+    const chunk = padding.subarray(0, Math.min(padding.length, OVERSIZED_ANSWER_BYTES - 1 - sent));
+    if (!res.write(chunk)) await drainedOrClosed(res);
+  }
+  if (res.destroyed) return false;
+  res.end('}');
+  return true;
+}
+
+function drainedOrClosed(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+}
+
 /** Header names a browser may ask to send: tokens separated by commas, nothing else echoed back. */
 function safeHeaderList(value: string | undefined): string | null {
   if (value === undefined) return null;
@@ -152,9 +192,14 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
-  async function answerPing(res: ServerResponse, origin: string | null): Promise<void> {
-    if (pingModeFor(origin) === 'html-error') {
+  async function answerPing(res: ServerResponse, origin: string | null, record: PingRecord): Promise<void> {
+    const mode = pingModeFor(origin);
+    if (mode === 'html-error') {
       send(res, 500, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
+      return;
+    }
+    if (mode === 'oversized') {
+      record.answerCutOff = !(await sendOversized(res));
       return;
     }
     let text = overrideFor(origin);
@@ -222,12 +267,18 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
 
     const route = `${method} ${path}`;
     switch (route) {
-      case 'GET /v3/ping/':
-        log.addPing({ at: Date.now(), origin, query: queryRecord(url.searchParams), url: req.url ?? '' });
-        await answerPing(res, origin);
+      case 'GET /v3/ping/': {
+        const record: PingRecord = { at: Date.now(), origin, query: queryRecord(url.searchParams), url: req.url ?? '' };
+        log.addPing(record);
+        await answerPing(res, origin, record);
         return;
+      }
       case 'GET /v3/event/': {
-        const problem = eventSignatureProblem(url.searchParams, options.appKey, options.signingKey);
+        const kind = url.searchParams.get('e');
+        const problem =
+          kind !== null && !EVENT_KINDS.has(kind)
+            ? `unknown event kind "${kind}"`
+            : eventSignatureProblem(url.searchParams, options.appKey, options.signingKey);
         log.addEvent({
           at: Date.now(),
           origin,
@@ -265,16 +316,20 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
         }
         sendJson(res, 200, {});
         return;
-      case 'PUT /_companion/remote-settings':
-        settingsOverrides.set(scope ?? GLOBAL, JSON.stringify(parseJsonBody(await readBody(req))));
+      case 'PUT /_companion/remote-settings': {
+        // Kept as sent, so that a test can answer "60000.0" and see it as written (JSON.parse would not).
+        const body = await readBody(req);
+        parseJsonBody(body);
+        settingsOverrides.set(scope ?? GLOBAL, body.toString('utf8'));
         sendJson(res, 200, {});
         return;
+      }
       case 'PUT /_companion/ping-mode': {
         const body = parseJsonBody(await readBody(req));
         const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-        if (mode !== 'json' && mode !== 'html-error')
-          throw new RequestRejected(400, 'mode must be "json" or "html-error"');
-        pingModes.set(scope ?? GLOBAL, mode);
+        if (!PING_MODES.includes(mode as PingMode))
+          throw new RequestRejected(400, `mode must be one of ${PING_MODES.map((m) => `"${m}"`).join(', ')}`);
+        pingModes.set(scope ?? GLOBAL, mode as PingMode);
         sendJson(res, 200, {});
         return;
       }
