@@ -1,12 +1,12 @@
 import { consoleLine, describeError } from '../diagnostics';
 import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
+import { noEquality, ValueHolder } from '../state/state-holder';
 import { eventSignature } from './event-signature';
 import { createFetchClient, decodeAnswerText, type HttpClient } from './http-client';
 import { parseJson } from './json';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
-import { ValueStream } from './value-stream';
 
 /** Time between the end of one ping and the next periodic one. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
@@ -31,8 +31,8 @@ let current: AnalyticsReporter | null = null;
 export class AnalyticsReporter {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
-  /** Drawn splash delays, one per ping answer that carries both bounds. */
-  readonly splashDelays = new ValueStream<number>();
+  /** Drawn splash delays, one per ping answer that carries both bounds (null until the first). */
+  readonly splashDelays = new ValueHolder<number | null>(null, noEquality);
 
   #settings: AnalyticsSettings | null = null;
   #interstitialManager: InterstitialIntervalSink | null = null;
@@ -123,7 +123,7 @@ export class AnalyticsReporter {
         this.#adsEnabled = enabled;
       },
       interstitialManager,
-      publishSplashDelay: (delay) => this.splashDelays.publish(delay),
+      publishSplashDelay: (delay) => this.splashDelays.set(delay),
     });
   }
 

@@ -91,7 +91,7 @@ test('10 000 random ping answers never escape the reporter and change the settin
     lifecycle: fakeLifecycle(),
   });
   const actual: Settings = { adsEnabled: true, intervals: [], splash: [] };
-  reporter.splashDelays.subscribe((delay) => actual.splash.push(delay));
+  reporter.splashDelays.subscribe((delay) => delay !== null && actual.splash.push(delay));
   reporter.start(
     { serviceAddress: 'https://a.example', appKey: 'k', signingKey: '00000000', enabled: true },
     { setInterval: (ms) => actual.intervals.push(ms) },

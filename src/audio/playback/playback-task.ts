@@ -108,20 +108,20 @@ export class PlaybackTask implements BackgroundAudioTask {
   #subscribe(): void {
     const player = this.player;
     this.#subscriptions = [
-      player.currentIndexStream.listen((index) => {
+      player.currentIndexStream.subscribe((index) => {
         if (index !== null && index < this.queue.length)
           void this.service.setMediaItem(queueItemToMap(this.queue[index]));
       }),
-      player.playbackEventStream.listen(
+      player.playbackEventStream.subscribe(
         () => void this.broadcastState(),
         (error) => void this.#onPlaybackError(error),
       ),
-      player.durationStream.listen((duration) => {
+      player.durationStream.subscribe((duration) => {
         const index = player.playbackEvent.currentIndex;
         if (index === null || index >= this.queue.length) return;
         this.#replaceEntry(index, withFields(this.queue[index], { duration }));
       }),
-      player.processingStateStream.listen((state) => {
+      player.processingStateStream.subscribe((state) => {
         if (state === 'completed')
           this.stop().catch((error: unknown) =>
             this.log(`Stopping at the end of the queue failed: ${describeError(error)}`),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ValueStream } from '../../analytics/value-stream';
+import { noEquality, ValueHolder } from '../../state/state-holder';
 import { sleepTimerLabel, speedLabel, SPEEDS } from './labels';
 import { PlayerErrorCubit, type PlayerErrorState } from './player-error-state';
 import { keyboardSeekTarget, SeekBarModel } from './seek-bar-model';
@@ -188,13 +188,13 @@ describe('sleep timer', () => {
 
 describe('PlayerErrorCubit', () => {
   test('a track error shows the notice once; other events and later errors publish nothing new', () => {
-    const events = new ValueStream<unknown>();
+    const events = new ValueHolder<unknown>(null, noEquality);
     const cubit = new PlayerErrorCubit(events);
     const seen: PlayerErrorState[] = [];
     cubit.subscribe((state) => seen.push(state));
-    events.publish('SomethingElse');
-    events.publish('TrackErrorEvent');
-    events.publish('TrackErrorEvent');
+    events.set('SomethingElse');
+    events.set('TrackErrorEvent');
+    events.set('TrackErrorEvent');
     expect(seen).toEqual([
       {
         kind: 'PlayerErrorShown',
@@ -205,10 +205,10 @@ describe('PlayerErrorCubit', () => {
   });
 
   test('stops listening when closed', () => {
-    const events = new ValueStream<unknown>();
+    const events = new ValueHolder<unknown>(null, noEquality);
     const cubit = new PlayerErrorCubit(events);
     cubit.close();
-    events.publish('TrackErrorEvent');
+    events.set('TrackErrorEvent');
     expect(cubit.state).toEqual({ kind: 'PlayerErrorNone' });
   });
 });

@@ -1,3 +1,5 @@
+import type { Observable } from '../../state/state-holder';
+
 /** Where the player is in loading and playing its source. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -26,12 +28,6 @@ export interface PlaybackEvent {
   readonly currentIndex: number | null;
 }
 
-/** A stream of values that may also carry errors (a player reports platform errors on its event stream). */
-export interface PlayerStream<T> {
-  /** Registers listeners for the values (and errors) from now on; returns the function that removes them. */
-  listen(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void;
-}
-
 /** Audio player: plays one concatenated source, one entry after the other. */
 export interface AudioPlayer {
   /** Intent to play: true from `play()` until `pause()`/`stop()` or an outside pause. */
@@ -47,15 +43,16 @@ export interface AudioPlayer {
   readonly processingState: ProcessingState;
   readonly playbackEvent: PlaybackEvent;
 
-  readonly currentIndexStream: PlayerStream<number | null>;
+  /** The player's streams: each tells every value from the moment of subscribing, repeats included. */
+  readonly currentIndexStream: Observable<number | null>;
   /** Every state change; platform errors (`PlatformError` with code and message) arrive as errors here. */
-  readonly playbackEventStream: PlayerStream<PlaybackEvent>;
-  readonly durationStream: PlayerStream<number | null>;
-  readonly processingStateStream: PlayerStream<ProcessingState>;
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly durationStream: Observable<number | null>;
+  readonly processingStateStream: Observable<ProcessingState>;
   /** Position several times a second while playing. */
-  readonly positionStream: PlayerStream<number>;
-  readonly bufferedPositionStream: PlayerStream<number>;
-  readonly playingStream: PlayerStream<boolean>;
+  readonly positionStream: Observable<number>;
+  readonly bufferedPositionStream: Observable<number>;
+  readonly playingStream: Observable<boolean>;
 
   /**
    * Sets the concatenated source and loads it at `initialIndex`, paused. Resolves with the entry's

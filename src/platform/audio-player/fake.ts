@@ -60,8 +60,8 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   #state(state: ProcessingState): void {
     this.processingState = state;
-    this.processingStateStream.emit(state);
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.processingStateStream.set(state);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   /** Sets entry `index` and loads it; a broken entry ends idle with the error returned. */
@@ -69,7 +69,7 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.currentIndex = index;
     this.position = position;
     this.duration = null;
-    this.currentIndexStream.emit(index);
+    this.currentIndexStream.set(index);
     this.#state('loading');
     await Promise.resolve();
     if (this.#broken(index)) {
@@ -77,7 +77,7 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
       return new PlatformError(4, `MEDIA_ERR_SRC_NOT_SUPPORTED: ${this.sources[index].uri}`);
     }
     this.duration = this.media.durations?.[this.sources[index].uri] ?? 6000;
-    this.durationStream.emit(this.duration);
+    this.durationStream.set(this.duration);
     this.#state('ready');
     return null;
   }
@@ -107,13 +107,13 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   async play(): Promise<void> {
     this.calls.push('play');
     this.playing = true;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
     this.playing = false;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   async stop(): Promise<void> {
@@ -130,19 +130,19 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
       return;
     }
     this.position = position;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   async setSpeed(speed: number): Promise<void> {
     this.calls.push(`setSpeed ${speed}`);
     this.speed = speed;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
     this.loopMode = mode;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   async dispose(): Promise<void> {
@@ -155,7 +155,7 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.currentIndex === null) return;
     if (this.loopMode === 'one') {
       this.position = 0;
-      this.playbackEventStream.emit(this.playbackEvent);
+      this.playbackEventStream.set(this.playbackEvent);
       return;
     }
     if (this.currentIndex + 1 < this.sources.length) {

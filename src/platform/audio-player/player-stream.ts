@@ -1,39 +1,30 @@
-import type { PlaybackEvent, PlayerStream, ProcessingState } from './definitions';
+import { noEquality, ValueHolder } from '../../state/state-holder';
+import type { PlaybackEvent, ProcessingState } from './definitions';
 
-/** A player stream: values and errors go to the listeners registered at the time. */
-export class PlayerEmitter<T> implements PlayerStream<T> {
-  readonly #listeners = new Set<{ onValue: (value: T) => void; onError?: (error: unknown) => void }>();
+/** What the event stream holds before the player has reported anything. */
+const NO_EVENT: PlaybackEvent = Object.freeze({
+  processingState: 'idle',
+  updatePosition: 0,
+  updateTime: 0,
+  bufferedPosition: 0,
+  duration: null,
+  currentIndex: null,
+});
 
-  listen(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void {
-    const entry = { onValue, onError };
-    this.#listeners.add(entry);
-    return () => this.#listeners.delete(entry);
-  }
+/** A player stream tells every value the player reports, repeats included (each event is news). */
+const stream = <T>(initial: T) => new ValueHolder<T>(initial, noEquality);
 
-  emit(value: T): void {
-    for (const listener of [...this.#listeners]) listener.onValue(value);
-  }
-
-  fail(error: unknown): void {
-    for (const listener of [...this.#listeners]) listener.onError?.(error);
-  }
-
-  clear(): void {
-    this.#listeners.clear();
-  }
-}
-
-/** The streams every player offers; implementations extend this and emit on them. */
+/** The streams every player offers; implementations extend this and set values and failures on them. */
 export abstract class PlayerStreams {
-  readonly currentIndexStream = new PlayerEmitter<number | null>();
-  readonly playbackEventStream = new PlayerEmitter<PlaybackEvent>();
-  readonly durationStream = new PlayerEmitter<number | null>();
-  readonly processingStateStream = new PlayerEmitter<ProcessingState>();
-  readonly positionStream = new PlayerEmitter<number>();
-  readonly bufferedPositionStream = new PlayerEmitter<number>();
-  readonly playingStream = new PlayerEmitter<boolean>();
+  readonly currentIndexStream = stream<number | null>(null);
+  readonly playbackEventStream = stream<PlaybackEvent>(NO_EVENT);
+  readonly durationStream = stream<number | null>(null);
+  readonly processingStateStream = stream<ProcessingState>('idle');
+  readonly positionStream = stream<number>(0);
+  readonly bufferedPositionStream = stream<number>(0);
+  readonly playingStream = stream<boolean>(false);
 
-  /** Drops every listener (a disposed player tells nobody anything). */
+  /** Closes every stream (a disposed player tells nobody anything). */
   protected clearStreams(): void {
     for (const stream of [
       this.currentIndexStream,
@@ -44,7 +35,7 @@ export abstract class PlayerStreams {
       this.bufferedPositionStream,
       this.playingStream,
     ]) {
-      stream.clear();
+      stream.close();
     }
   }
 }

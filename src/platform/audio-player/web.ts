@@ -191,7 +191,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.element.currentTime = Math.max(0, position) / 1000;
     if (this.#processingState === 'completed') this.#setProcessing(this.#playing ? 'buffering' : 'ready');
     this.#event();
-    this.positionStream.emit(this.position);
+    this.positionStream.set(this.position);
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -252,7 +252,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       });
     }
     this.#setProcessing('loading');
-    this.currentIndexStream.emit(index);
+    this.currentIndexStream.set(index);
     this.#event();
     const settled = loaded.then(
       () => this.#preloadAfter(index),
@@ -293,20 +293,20 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   #setPlaying(playing: boolean): void {
     if (this.#playing === playing) return;
     this.#playing = playing;
-    this.playingStream.emit(playing);
+    this.playingStream.set(playing);
     if (!playing) this.#stopTicker();
   }
 
   #setProcessing(state: ProcessingState): void {
     if (this.#processingState === state) return;
     this.#processingState = state;
-    this.processingStateStream.emit(state);
+    this.processingStateStream.set(state);
   }
 
   /** Processing-state listeners hear of a change before the playback event that reports it. */
   #event(): void {
     if (this.#disposed) return;
-    this.playbackEventStream.emit(this.playbackEvent);
+    this.playbackEventStream.set(this.playbackEvent);
   }
 
   #current(): boolean {
@@ -333,7 +333,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     const duration = Number.isFinite(seconds) ? Math.round(seconds * 1000) : null;
     if (duration === this.#duration) return;
     this.#duration = duration;
-    this.durationStream.emit(duration);
+    this.durationStream.set(duration);
     this.#event();
   }
 
@@ -360,7 +360,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     if (this.#index === null || this.#processingState === 'idle') return;
     if (this.element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA || !this.#playing) this.#setProcessing('ready');
     this.#event();
-    this.positionStream.emit(this.position);
+    this.positionStream.set(this.position);
   }
 
   #onPause(): void {
@@ -410,8 +410,8 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   #startTicker(): void {
     if (this.#ticker !== null) return;
     this.#ticker = setInterval(() => {
-      this.positionStream.emit(this.position);
-      this.bufferedPositionStream.emit(this.bufferedPosition);
+      this.positionStream.set(this.position);
+      this.bufferedPositionStream.set(this.bufferedPosition);
     }, POSITION_TICK_MS);
   }
 
