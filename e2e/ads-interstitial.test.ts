@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import type { CompanionClient } from './harness/fixtures';
-import { expect, test } from './harness/fixtures';
+import { type CompanionClient, expect, test } from './harness/fixtures';
 
 // These cases steer the companion's ping answers for the "ads" build, so they run one after the other.
 test.describe.configure({ mode: 'serial' });

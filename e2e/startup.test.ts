@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness/fixtures';
-import type { CompanionClient } from './harness/fixtures';
+import { type CompanionClient, expect, test } from './harness/fixtures';
 
 type CrashEvent = Record<string, unknown> & {
   release?: string;

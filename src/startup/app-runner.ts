@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/types';
 import type { UsageAnalyticsChannel } from '../platform/usage-analytics/definitions';
-import type { NavigationGate } from '../shell/navigation/navigation-gate';
-import type { NavigationHandler } from '../shell/navigation/navigation-gate';
+import type { NavigationGate, NavigationHandler } from '../shell/navigation/navigation-gate';
 
 /** The steps the app runner takes, as start-up wires them; unit tests pass fakes. */
 export interface AppRunnerParts {

@@ -12,7 +12,7 @@ mkdirSync('test-results', { recursive: true });
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['Capacitor packages', 'node', ['tools/run/capacitor-major.mjs']],
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format check', 'npm', ['run', '--silent', 'format:check']],
   [

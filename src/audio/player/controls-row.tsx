@@ -72,7 +72,9 @@ export function ControlsRow({
       <IconButton
         aria-label="Previous"
         disabled={!previous}
-        onClick={() => service.skipToPrevious().catch(report('previous'))}
+        onClick={() => {
+          service.skipToPrevious().catch(report('previous'));
+        }}
         sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
       >
         <Glyph glyph={PLAYER_GLYPHS.previous} size={26} />
@@ -81,7 +83,9 @@ export function ControlsRow({
       <IconButton
         aria-label="Next"
         disabled={!next}
-        onClick={() => service.skipToNext().catch(report('next'))}
+        onClick={() => {
+          service.skipToNext().catch(report('next'));
+        }}
         sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
       >
         <Glyph glyph={PLAYER_GLYPHS.next} size={26} />

@@ -32,14 +32,13 @@ function useScreenSize(): ScreenSize | null {
   const [size, setSize] = useState<ScreenSize | null>(null);
   useEffect(() => {
     let live = true;
-    readScreenSize(screenSizeChannel, logicalScreenSize)
-      .catch((error: unknown) => {
-        logMessage(`Reading the screen size failed: ${describeError(error)}`);
-        return logicalScreenSize();
-      })
-      .then((answer) => {
-        if (live) setSize(answer);
-      });
+    const show = (answer: ScreenSize) => {
+      if (live) setSize(answer);
+    };
+    readScreenSize(screenSizeChannel, logicalScreenSize).then(show, (error: unknown) => {
+      logMessage(`Reading the screen size failed: ${describeError(error)}`);
+      show(logicalScreenSize());
+    });
     return () => {
       live = false;
     };

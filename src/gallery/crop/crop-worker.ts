@@ -10,11 +10,9 @@ const scope = self as unknown as {
   postMessage(message: CropAnswer, transfer?: Transferable[]): void;
 };
 
-scope.onmessage = async ({ data }) => {
-  try {
-    const png = await cropToPng(data.bytes, data.rect);
-    scope.postMessage({ png }, [png.buffer]);
-  } catch (error) {
-    scope.postMessage({ error: errorMessage(error) });
-  }
+// Every request gets an answer, even when handing the picture back fails: the page waits for one.
+scope.onmessage = ({ data }) => {
+  cropToPng(data.bytes, data.rect)
+    .then((png) => scope.postMessage({ png }, [png.buffer]))
+    .catch((error: unknown) => scope.postMessage({ error: errorMessage(error) }));
 };

@@ -1,12 +1,16 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { ActivityConfig, AppConfig, IconThemeValues, ThemeConfig, TypeRole } from '../../config/types';
-import { TYPE_ROLES } from '../../config/types';
+import { createTheme, type Theme, type ThemeOptions, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  type ActivityConfig,
+  type AppConfig,
+  type IconThemeValues,
+  type ThemeConfig,
+  TYPE_ROLES,
+  type TypeRole,
+} from '../../config/types';
 import { valueEquals } from '../../state/equality';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
 import type { AppThemeValues, TextSet } from './app-theme-values';
-import './app-theme-values';
 
 /** MUI's name of each type role. */
 const MUI_VARIANT: { readonly [R in TypeRole]: string } = {
