@@ -2,11 +2,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { buildAppConfig } from '../config/generated/app';
-import { buildBaseTheme } from '../shell/theme/build-theme';
-import { RetryMessageView } from './retry-message-view';
-import SnackBarView from './snack-bar-view';
-import { snackQueue } from './snack-queue';
+import { buildAppConfig } from '../../config/generated/app';
+import { buildBaseTheme } from './build-theme';
+import { RetryMessageView } from '../../ui/retry-message-view';
+import SnackBarView from '../../ui/snack-bar-view';
+import { snackQueue } from '../../ui/snack-queue';
 
 const MESSAGE =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
