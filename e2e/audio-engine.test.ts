@@ -126,6 +126,18 @@ test.describe('audio engine in the browser', () => {
     await expect.poll(async () => (await snapshot(page)).state?.playing).toBe(false);
   });
 
+  test('an entry whose server never answers fails as a network error once nothing has arrived for the stall time', async ({
+    engine: page,
+  }) => {
+    const asked: string[] = [];
+    await page.route('**/fixtures/audio/never-answers.mp3', (route) => void asked.push(route.request().url()));
+    const error = await page.evaluate(() =>
+      window.engine.loadOnSecondPlayer('asset:///fixtures/audio/never-answers.mp3', 1000),
+    );
+    expect(asked).not.toEqual([]);
+    expect(error).toEqual({ name: 'PlatformError', code: 2, message: 'MEDIA_ERR_NETWORK: nothing arrived for 1 s' });
+  });
+
   test('the Media Session shows the entry and the playing state, and its buttons drive the task', async ({
     engine: page,
   }) => {

@@ -23,12 +23,15 @@ export function skipEnablement(
 export function ControlsRow({
   service,
   onPlay,
+  playable,
   listOpen,
   listSettledClosed,
   onToggleList,
 }: {
   service: AudioServiceClient;
   onPlay: () => void;
+  /** False when nothing in the queue could be loaded: play is disabled. */
+  playable: boolean;
   listOpen: boolean;
   listSettledClosed: boolean;
   onToggleList: () => void;
@@ -79,7 +82,7 @@ export function ControlsRow({
       >
         <Glyph glyph={PLAYER_GLYPHS.previous} size={26} />
       </IconButton>
-      <PlayPauseButton service={service} onPlay={onPlay} />
+      <PlayPauseButton service={service} onPlay={onPlay} disabled={!playable} disabledColour={disabledColour} />
       <IconButton
         aria-label="Next"
         disabled={!next}

@@ -16,9 +16,20 @@ function isSettling(processingState: string | undefined): boolean {
 
 /**
  * A 50 × 50 ring under the play/pause button. The glyph turns from play into pause (and back) over
- * 200 ms whenever the service's playing flag changes.
+ * 200 ms whenever the service's playing flag changes. Disabled (nothing can be played), the ring stands
+ * still in the disabled colour.
  */
-export function PlayPauseButton({ service, onPlay }: { service: AudioServiceClient; onPlay: () => void }) {
+export function PlayPauseButton({
+  service,
+  onPlay,
+  disabled,
+  disabledColour,
+}: {
+  service: AudioServiceClient;
+  onPlay: () => void;
+  disabled: boolean;
+  disabledColour: string;
+}) {
   const state = useHolder(service.playbackState);
   const reducedMotion = usePrefersReducedMotion();
   const servicePlaying = state?.playing ?? false;
@@ -27,6 +38,7 @@ export function PlayPauseButton({ service, onPlay }: { service: AudioServiceClie
   useEffect(() => setPlaying(servicePlaying), [servicePlaying]);
 
   const halves = playing ? PAUSE_HALVES : PLAY_HALVES;
+  const settling = !disabled && isSettling(state?.processingState);
   const morph: CSSProperties = { transition: reducedMotion ? 'none' : 'd 200ms ease-in-out' };
   return (
     <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
@@ -34,15 +46,25 @@ export function PlayPauseButton({ service, onPlay }: { service: AudioServiceClie
         aria-hidden="true"
         size={50}
         thickness={(2 * 44) / 50}
-        variant={isSettling(state?.processingState) ? 'indeterminate' : 'determinate'}
+        variant={settling ? 'indeterminate' : 'determinate'}
         value={100}
-        data-settling={isSettling(state?.processingState)}
-        sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
+        data-settling={settling}
+        sx={{ position: 'absolute', inset: 0, color: disabled ? disabledColour : 'primary.main' }}
       />
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
+        disabled={disabled}
         onClick={() => (playing ? void service.pause() : onPlay())}
-        sx={{ position: 'absolute', inset: 0, margin: 'auto', width: 46, height: 46, padding: '8px', color: 'inherit' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          margin: 'auto',
+          width: 46,
+          height: 46,
+          padding: '8px',
+          color: 'inherit',
+          '&.Mui-disabled': { color: disabledColour },
+        }}
       >
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path style={{ d: halves[0], ...morph } as CSSProperties} />

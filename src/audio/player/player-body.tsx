@@ -23,10 +23,9 @@ type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 export function PlayerBody({ session }: { session: PlayerSession }) {
   const service = session.service;
   const running = useHolder(service.running);
-  useSyncExternalStore(
-    (onChange) => session.subscribe(onChange),
-    () => session.autoStart,
-  );
+  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
+  useSyncExternalStore(subscribe, () => session.autoStart);
+  const playable = useSyncExternalStore(subscribe, () => session.playable);
   const playlist = useHolder(session.playlist);
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
 
@@ -82,6 +81,7 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
       <ControlsRow
         service={service}
         onPlay={() => void session.play()}
+        playable={playable}
         listOpen={listOpen}
         listSettledClosed={panel === 'dismissed'}
         onToggleList={() => setPanel((status) => (status === 'completed' ? 'reverse' : 'forward'))}

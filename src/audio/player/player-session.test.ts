@@ -133,6 +133,36 @@ describe('PlayerSession', () => {
     expect(requests.filter((r) => r.startsWith('start'))).toHaveLength(2);
   });
 
+  test('a playlist none of whose entries loads disables play: a tap does nothing until a reload starts one', async () => {
+    const { service, requests } = fakeService();
+    const realStart = service.start;
+    service.start = async (params: StartParameters) => {
+      requests.push(`start(${params.data.length})`);
+      return false; // the service tried every entry and ended
+    };
+    const { player } = session(service);
+    const redraws = vi.fn();
+    player.subscribe(redraws);
+    player.open();
+    await settle();
+    expect(player.playable).toBe(false);
+    expect(redraws).toHaveBeenCalledTimes(1);
+
+    requests.length = 0;
+    await player.play();
+    await player.play();
+    await settle();
+    expect(requests).toEqual([]);
+
+    // Back on top (or "Try again"): the reload tries once more, and an entry that loads now enables play.
+    service.start = realStart;
+    await player.playlist.loadPlaylist();
+    await settle();
+    expect(requests).toEqual(['start(2)']);
+    expect(player.playable).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
   test('uncovered: stop, then reload and start over with auto-start back on', async () => {
     const { service, requests } = fakeService();
     const { player } = session(service);

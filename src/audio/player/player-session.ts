@@ -51,7 +51,15 @@ export class PlayerSession {
     return this.#autoStart;
   }
 
-  /** Redraw requests (autoStart changed). */
+  /**
+   * False while the loaded playlist has no entry the service could load: there is nothing to play, and
+   * the play button says so instead of trying again at every tap.
+   */
+  get playable(): boolean {
+    return this.#unplayable === null;
+  }
+
+  /** Redraw requests (autoStart or playable changed). */
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -79,7 +87,11 @@ export class PlayerSession {
     const started = await this.deps.service.start(startParametersOf(items));
     // A start that found no entry it could load is not tried again for the same list on every redraw
     // (that would loop for ever); a reload of the playlist, "Try again" or a new visit tries again.
-    this.#unplayable = !started && this.deps.service.running.state !== true ? items : null;
+    const unplayable = !started && this.deps.service.running.state !== true ? items : null;
+    if (unplayable !== this.#unplayable) {
+      this.#unplayable = unplayable;
+      this.#redraw();
+    }
     return started;
   }
 
@@ -108,6 +120,7 @@ export class PlayerSession {
 
   /** The play button while not playing. */
   async play(): Promise<void> {
+    if (!this.playable) return;
     const processing = this.deps.service.playbackState.state?.processingState ?? 'none';
     if (processing === 'none') {
       // Not running: the reload starts the service before the delayed play arrives.
@@ -143,6 +156,10 @@ export class PlayerSession {
 
   #setAutoStart(value: boolean): void {
     this.#autoStart = value;
+    this.#redraw();
+  }
+
+  #redraw(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 

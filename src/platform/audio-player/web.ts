@@ -1,11 +1,18 @@
 import { assetBundle } from '../asset-bundle';
 import type { AudioPlatform, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState } from './definitions';
+import { PlatformError } from '../errors';
 import { platformErrorOf } from './media-error';
 import { PlayerStreams } from './player-stream';
 import { EntryPreloader } from './preloader';
 
 /** How often the position is told while playing. */
 const POSITION_TICK_MS = 200;
+
+/**
+ * How long a load may go without receiving anything before it counts as failed. The audio element
+ * itself waits for ever on a server that accepted the request and never answers.
+ */
+export const LOAD_STALL_MS = 10_000;
 
 /** "asset:///<path>" plays the packaged asset; anything else is an address the browser loads itself. */
 export function browserAddressOf(uri: string): string {
@@ -49,12 +56,14 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   #pausing = false;
   #ticker: ReturnType<typeof setInterval> | null = null;
   #disposed = false;
+  #stallTimer: ReturnType<typeof setTimeout> | null = null;
   readonly #removeListeners: () => void;
 
   constructor(
     private readonly element: HTMLAudioElement = pageAudioElement(),
     private readonly addressOf: (uri: string) => string = browserAddressOf,
     private readonly preloader: EntryPreloader = new EntryPreloader(),
+    private readonly stallMs: number = LOAD_STALL_MS,
   ) {
     super();
     const handlers: [keyof HTMLMediaElementEventMap, () => void][] = [
@@ -64,7 +73,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       ['playing', () => this.#onPlaying()],
       ['waiting', () => this.#onWaiting()],
       ['seeked', () => this.#onSeeked()],
-      ['progress', () => this.#event()],
+      ['progress', () => this.#onProgress()],
       ['ratechange', () => this.#event()],
       ['pause', () => this.#onPause()],
       ['ended', () => this.#onEnded()],
@@ -252,6 +261,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
       });
     }
     this.#setProcessing('loading');
+    this.#armStallTimer();
     this.currentIndexStream.set(index);
     this.#event();
     const settled = loaded.then(
@@ -275,6 +285,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   #unload(): void {
     this.#loading?.reject(new DOMException('Unloaded', 'AbortError'));
     this.#loading = null;
+    this.#clearStallTimer();
     this.#token++;
     this.element.removeAttribute('src');
     this.element.load();
@@ -324,6 +335,7 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.#event();
     const loading = this.#loading;
     this.#loading = null;
+    this.#clearStallTimer();
     loading?.resolve();
   }
 
@@ -397,14 +409,44 @@ export class WebAudioPlayer extends PlayerStreams implements AudioPlayer {
   #onError(): void {
     const mediaError = this.element.error;
     if (mediaError === null || this.#index === null || this.#processingState === 'idle') return;
-    const error = platformErrorOf(mediaError);
+    this.#fail(platformErrorOf(mediaError));
+  }
+
+  /** The current entry failed: its load rejects with `error`, or (while it plays) the event stream tells it. */
+  #fail(error: PlatformError): void {
     this.#stopTicker();
+    this.#clearStallTimer();
     const loading = this.#loading;
     this.#loading = null;
     this.#setProcessing('idle');
     if (loading) loading.reject(error);
     else this.playbackEventStream.fail(error);
     this.#event();
+  }
+
+  #onProgress(): void {
+    // Data is arriving: the load is slow, not stalled.
+    if (this.#loading !== null) this.#armStallTimer();
+    this.#event();
+  }
+
+  #armStallTimer(): void {
+    this.#clearStallTimer();
+    const token = this.#token;
+    this.#stallTimer = setTimeout(() => {
+      this.#stallTimer = null;
+      if (this.#loading?.token !== token) return;
+      // Drop the request the element would keep waiting on.
+      this.element.removeAttribute('src');
+      this.element.load();
+      this.#fail(new PlatformError(2, `MEDIA_ERR_NETWORK: nothing arrived for ${this.stallMs / 1000} s`));
+    }, this.stallMs);
+  }
+
+  #clearStallTimer(): void {
+    if (this.#stallTimer === null) return;
+    clearTimeout(this.#stallTimer);
+    this.#stallTimer = null;
   }
 
   #startTicker(): void {
