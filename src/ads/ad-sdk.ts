@@ -28,7 +28,7 @@ export class AdSdk {
 }
 
 /** The process-wide SDK. */
-export const adSdk = new AdSdk();
+const adSdk = new AdSdk();
 
 /** Starts the ad SDK once per process (run when the configuration's ad unit lists are built). */
 export function initializeAdSdk(): void {

@@ -6,7 +6,7 @@ import type { BannerAdUnit } from './ad-units';
 import { bannerManager, type BannerManager } from './banner-manager';
 
 /** The banner network an activity must allow for its banner to show. */
-export const ADMOB_BANNER = 'adMobBanner';
+const ADMOB_BANNER = 'adMobBanner';
 
 /** What the banner area reaches; tests pass fakes. */
 export interface BannerAreaPlatform {
@@ -38,7 +38,7 @@ function drawUnit(units: readonly BannerAdUnit[], random: () => number): BannerA
 }
 
 /** Decides the bar's content once per bar: each new screen gets a freshly drawn unit and a new banner. */
-export function BannerBar({ activity, platform }: { activity: ActivityConfig; platform: BannerAreaPlatform }) {
+function BannerBar({ activity, platform }: { activity: ActivityConfig; platform: BannerAreaPlatform }) {
   const [unit] = useState<BannerAdUnit | null>(() => {
     const units = platform.manager.units;
     if (units.length === 0 || !activity.bannerNetworks.includes(ADMOB_BANNER)) return null;

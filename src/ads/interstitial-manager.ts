@@ -6,7 +6,7 @@ import type { AdConsent } from './ad-consent';
 import type { InterstitialAdUnit } from './ad-units';
 
 /** The interstitial network an activity must allow for an ad to show on the way to it. */
-export const ADMOB_INTERSTITIAL = 'adMobInterstitial';
+const ADMOB_INTERSTITIAL = 'adMobInterstitial';
 
 /** What the manager needs from around it; tests pass fakes. */
 export interface InterstitialPlatform {

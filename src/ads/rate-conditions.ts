@@ -2,10 +2,10 @@ import type { RatePromptSettings } from '../config/types';
 import { getBoolean, getInteger, type PreferenceStore } from '../platform/preferences';
 
 /** Prefix of every preference key of the rate prompt. */
-export const RATE_PREFIX = 'rateApp_';
-export const MINIMUM_DATE_KEY = `${RATE_PREFIX}minimumDate`;
-export const LAUNCHES_KEY = `${RATE_PREFIX}launches`;
-export const DO_NOT_OPEN_AGAIN_KEY = `${RATE_PREFIX}doNotOpenAgain`;
+const RATE_PREFIX = 'rateApp_';
+const MINIMUM_DATE_KEY = `${RATE_PREFIX}minimumDate`;
+const LAUNCHES_KEY = `${RATE_PREFIX}launches`;
+const DO_NOT_OPEN_AGAIN_KEY = `${RATE_PREFIX}doNotOpenAgain`;
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -50,7 +50,7 @@ export class MinimumDaysCondition implements RateCondition {
 }
 
 /** Not before a number of app starts (0 in this app, so it never holds the prompt back; starts are still counted). */
-export class MinimumLaunchesCondition implements RateCondition {
+class MinimumLaunchesCondition implements RateCondition {
   launches = 0;
 
   constructor(
@@ -84,7 +84,7 @@ export class MinimumLaunchesCondition implements RateCondition {
 }
 
 /** Never again once the user rated or declined. */
-export class DoNotOpenAgainCondition implements RateCondition {
+class DoNotOpenAgainCondition implements RateCondition {
   doNotOpenAgain = false;
 
   async load(store: PreferenceStore): Promise<void> {

@@ -6,7 +6,7 @@ import type { StoreReview } from '../platform/store-review';
 import { RateConditions } from './rate-conditions';
 
 /** The rate dialog's own texts. */
-export const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_DIALOG_TITLE = 'Rate app';
 
 /** What the user did with the dialog. */
 export type RateDialogChoice = 'rate' | 'later' | 'no' | 'dismissed';

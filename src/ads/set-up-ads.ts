@@ -8,7 +8,7 @@ import { bannerManager, type BannerManager } from './banner-manager';
 import type { InterstitialManager } from './interstitial-manager';
 
 /** The oldest Android SDK level that gets ads; older devices get none for the life of the process. */
-export const MIN_ANDROID_SDK_FOR_ADS = 20;
+const MIN_ANDROID_SDK_FOR_ADS = 20;
 
 /** What the ad set-up reaches; tests pass fakes. */
 export interface AdSetUpPlatform {

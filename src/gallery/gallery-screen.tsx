@@ -12,7 +12,7 @@ import { RetryMessageView } from '../ui/retry-message-view';
 import { showSnack } from '../ui/snack-bar';
 import { GalleryGrid } from './gallery-grid';
 import { reactToGalleryState } from './gallery-reactions';
-import { GalleryCubit, type GalleryState } from './gallery-state';
+import { GalleryCubit } from './gallery-state';
 import { GridScrollController } from './grid-scroll-controller';
 import { flyHero } from './hero';
 import { ConfiguredPictureSource } from './picture-source';
@@ -136,5 +136,3 @@ function CriticalError({ state }: { state: never }) {
     </Centred>
   );
 }
-
-export type { GalleryState };

@@ -17,7 +17,7 @@ import { buildBaseTheme } from './theme/build-theme';
 import './theme/fonts';
 
 /** The locale the app is written for (its texts are English and not localised). */
-export const APP_LOCALE = 'en-US';
+const APP_LOCALE = 'en-US';
 
 // The launch-notice dialog is loaded only when a notice is to be shown (never in this app).
 const LaunchNoticeDialog = lazyComponent(async () => ({

@@ -15,7 +15,7 @@ export interface AppRunnerParts {
 }
 
 /** Hands the usage-analytics user id to the plug-in ("userId" on the channel "flurry"); nobody waits for it. */
-export function setAnalyticsUserId(
+function setAnalyticsUserId(
   config: AppConfig,
   channel: UsageAnalyticsChannel,
   reportError: (error: unknown) => void,

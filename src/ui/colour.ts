@@ -1,7 +1,7 @@
 import type { Colour } from '../config/types';
 
 /** The alpha channel (0–255) of an ARGB colour. */
-export function alphaOf(argb: Colour): number {
+function alphaOf(argb: Colour): number {
   return (argb >>> 24) & 0xff;
 }
 

@@ -15,13 +15,6 @@ import { noEquality, ValueHolder, type Observable } from '../../state/state-hold
 import { PLAYER_SERVICE_SETTINGS } from './service-settings';
 import { playbackTaskEntrypoint } from './task-entrypoint';
 
-export type {
-  PlaybackState,
-  RepeatMode,
-  AudioProcessingState,
-  MediaControl,
-} from '../../platform/audio-service/definitions';
-
 /** How often the position is told to listeners while playing. */
 const POSITION_TICK_MS = 200;
 
@@ -73,7 +66,7 @@ function errorFrom(data: ErrorData): Error {
 }
 
 /** The position the state implies now: it moves on at `speed` while playing. */
-export function positionAt(state: PlaybackState | null, now: number): number {
+function positionAt(state: PlaybackState | null, now: number): number {
   if (state === null) return 0;
   if (!state.playing || state.processingState !== 'ready') return state.position;
   return Math.max(0, state.position + (now - state.updateTime) * state.speed);

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
-import type { AudioServiceClient, RepeatMode } from '../playback/audio-service-client';
+import type { RepeatMode } from '../../platform/audio-service';
+import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
 import { PlayPauseButton } from './play-pause-button';
 

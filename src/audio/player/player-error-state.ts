@@ -10,7 +10,7 @@ export interface CustomEventSource {
 }
 
 /** The service's event for a track it could not play (and dropped from the queue). */
-export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
 /**
  * Turns the service's track errors into one notice per screen: a second error publishes an equal state,

@@ -2,9 +2,13 @@ import { describe, expect, test, vi } from 'vitest';
 import type { AssetBundle } from '../../platform/asset-bundle/definitions';
 import { fakeTempDirectory } from '../../platform/temp-files/fake';
 import { ArtworkStore } from '../artwork/artwork-store';
-import type { AudioServiceClient, PlaybackState } from '../playback/audio-service-client';
+import type { AudioServiceClient } from '../playback/audio-service-client';
 import { noEquality, ValueHolder } from '../../state/state-holder';
-import { IDLE_PLAYBACK_STATE, type StartParameters } from '../../platform/audio-service/definitions';
+import {
+  IDLE_PLAYBACK_STATE,
+  type PlaybackState,
+  type StartParameters,
+} from '../../platform/audio-service/definitions';
 import type { TrackSource } from '../playlist/playlist-state';
 import { ContentSourceResponse } from '../tracks/content-source-response';
 import { queueItem, type QueueItem } from '../tracks/queue-item';

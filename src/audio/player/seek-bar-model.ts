@@ -33,7 +33,7 @@ export class SeekBarModel {
 }
 
 /** An arrow key moves the seek bar this far; Page Up / Page Down move a tenth of the entry. */
-export const SEEK_ARROW_STEP_MS = 5000;
+const SEEK_ARROW_STEP_MS = 5000;
 
 /**
  * Where a key press on the seek bar moves the position (whole milliseconds within the entry), or null

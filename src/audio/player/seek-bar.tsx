@@ -22,15 +22,7 @@ export function SeekBarSection({ service }: { service: AudioServiceClient }) {
 }
 
 /** A slider named "Seek" over the entry's length, with the position on the left and the time left on the right. */
-export function SeekBar({
-  duration,
-  position,
-  onSeek,
-}: {
-  duration: number;
-  position: number;
-  onSeek: (ms: number) => void;
-}) {
+function SeekBar({ duration, position, onSeek }: { duration: number; position: number; onSeek: (ms: number) => void }) {
   const theme = useTheme();
   const model = useRef(new SeekBarModel()).current;
   const [, redraw] = useState(0);

@@ -20,7 +20,7 @@ export interface TrackSource {
  * failure, the asset bundle's `AssetNetworkError`) and a request the browser itself aborted as a
  * network failure (`NetworkError`).
  */
-export function isNetworkError(error: unknown): boolean {
+function isNetworkError(error: unknown): boolean {
   if (error instanceof AssetNetworkError) return true;
   return error instanceof Error && (error.name === 'NetworkError' || error.name === 'AssetNetworkError');
 }

@@ -46,7 +46,7 @@ export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogCu
 }
 
 /** The kinds this activity offers, in menu order. */
-export function offeredKinds(activity: AudioPlayerActivityConfig): RingtoneKind[] {
+function offeredKinds(activity: AudioPlayerActivityConfig): RingtoneKind[] {
   return RINGTONE_KINDS.filter(
     (kind) => kind === 'ringtone' || (kind === 'notification' ? activity.setAsNotification : activity.setAsAlarm),
   );

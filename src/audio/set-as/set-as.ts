@@ -85,7 +85,7 @@ export async function setTrackAs(context: SetAsContext, kind: RingtoneKind): Pro
 }
 
 /** Hands the loaded track to the ringtone service and tells the user how it went. */
-export async function applyTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
+async function applyTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
   try {
     const track = context.currentTrack();
     if (!track) throw new Error('No track is loaded in the player');
@@ -112,7 +112,7 @@ export async function applyTrackAs(context: SetAsContext, kind: RingtoneKind): P
 }
 
 /** A network track is its address; a packaged one is "asset:///" followed by its asset path. */
-export function originOf(mediaId: string): SoundOrigin {
+function originOf(mediaId: string): SoundOrigin {
   if (mediaId.startsWith('http://') || mediaId.startsWith('https://')) return { kind: 'address', url: mediaId };
   return { kind: 'asset', assetPath: mediaId.substring(9) };
 }

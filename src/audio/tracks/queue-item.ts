@@ -47,7 +47,7 @@ export function queueItem(fields: Pick<QueueItem, 'id' | 'title'> & Partial<Queu
 }
 
 /** "asset:///" marks an address inside the app's packaged assets. */
-export const ASSET_SCHEME = 'asset:///';
+const ASSET_SCHEME = 'asset:///';
 
 /** The queue entry of a configured track. Throws `FormatError('Wrong audio type')` for an unknown source type. */
 export function queueItemOf(track: AudioTrack): QueueItem {
@@ -68,7 +68,7 @@ export function queueItemOf(track: AudioTrack): QueueItem {
 }
 
 /** Input that does not have the expected form. */
-export class FormatError extends Error {
+class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 

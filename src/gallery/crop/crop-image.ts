@@ -7,7 +7,7 @@ export interface CropRect {
 }
 
 /** The whole-pixel part of `rect` that lies inside an image of the given size (at least 1 × 1). */
-export function pixelRect(rect: CropRect, imageWidth: number, imageHeight: number): CropRect {
+function pixelRect(rect: CropRect, imageWidth: number, imageHeight: number): CropRect {
   const x = Math.min(Math.max(0, Math.round(rect.x)), imageWidth - 1);
   const y = Math.min(Math.max(0, Math.round(rect.y)), imageHeight - 1);
   const width = Math.max(1, Math.min(Math.round(rect.width), imageWidth - x));

@@ -13,10 +13,10 @@ export type CropState =
   | { kind: 'CropFailed'; message: string };
 
 /** The one temporary file every crop goes to, so each crop replaces the one before. */
-export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
-export const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
-export const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
 
 function isAssetImage(image: unknown): image is ImageAsset {
   return typeof image === 'object' && image !== null && typeof (image as ImageAsset).assetPath === 'string';

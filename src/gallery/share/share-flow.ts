@@ -5,7 +5,7 @@ import { developerLog, logMessage } from '../../diagnostics';
 import { sharePicture } from './share-picture';
 import { sharingProgress } from './sharing-state';
 
-export const SHARING_MESSAGE = 'Sharing';
+const SHARING_MESSAGE = 'Sharing';
 
 function logShareFailure(message: string): void {
   logMessage(message);

@@ -3,8 +3,8 @@ import type { Picture } from '../../config/types';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import type { ShareService } from '../../platform/share';
 
-export const SHARE_TITLE = 'Share';
-export const SHARED_MIME_TYPE = 'image/*';
+const SHARE_TITLE = 'Share';
+const SHARED_MIME_TYPE = 'image/*';
 
 /**
  * Hands the picture's packaged bytes to the share sheet under its file name. Failures are only

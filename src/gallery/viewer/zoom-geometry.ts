@@ -29,7 +29,7 @@ export function containedScale(image: Size, viewport: Size): number {
 }
 
 /** The scale at which the picture covers the whole screen. */
-export function coveredScale(image: Size, viewport: Size): number {
+function coveredScale(image: Size, viewport: Size): number {
   return Math.max(viewport.width / image.width, viewport.height / image.height);
 }
 

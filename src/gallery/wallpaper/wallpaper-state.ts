@@ -12,11 +12,11 @@ export type WallpaperState =
   | { kind: 'WallpaperSet'; message: string }
   | { kind: 'WallpaperFailed'; message: string };
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const WALLPAPER_ERROR = 'There was an error.';
+const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_ERROR = 'There was an error.';
 
 /** The wallpaper service's targets for each location, called in this order, one after the other. */
-export const WALLPAPER_TARGETS: Readonly<Record<WallpaperLocation, readonly WallpaperTarget[]>> = {
+const WALLPAPER_TARGETS: Readonly<Record<WallpaperLocation, readonly WallpaperTarget[]>> = {
   homeScreen: [1],
   lockScreen: [2],
   both: [1, 2],

@@ -54,12 +54,12 @@ declare global {
 }
 
 /** How long a test banner takes to "load". */
-export const TEST_BANNER_FILL_MS = 300;
+const TEST_BANNER_FILL_MS = 300;
 /** How long a test interstitial takes to "load". */
 export const TEST_INTERSTITIAL_FILL_MS = 1000;
 
 /** The one adapter the test provider reports when it starts. */
-export const TEST_ADAPTER_NAME = 'pastrelo.web.TestAdProvider';
+const TEST_ADAPTER_NAME = 'pastrelo.web.TestAdProvider';
 
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test-ad provider was told to fail loading' };
 const SHOW_FAILED: AdError = { code: 0, message: 'The test-ad provider was told to fail showing' };

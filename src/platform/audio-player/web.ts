@@ -15,7 +15,7 @@ const POSITION_TICK_MS = 200;
 export const LOAD_STALL_MS = 10_000;
 
 /** "asset:///<path>" plays the packaged asset; anything else is an address the browser loads itself. */
-export function browserAddressOf(uri: string): string {
+function browserAddressOf(uri: string): string {
   return uri.startsWith('asset:///') ? assetBundle.url(uri.slice('asset:///'.length)) : uri;
 }
 

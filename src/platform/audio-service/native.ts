@@ -24,7 +24,7 @@ export function connectNativeAudioService(): ServicePort {
 }
 
 /** The client's port over the plugin. */
-export function nativeAudioServicePort(plugin: MediaServicePlugin = MediaService): ServicePort {
+function nativeAudioServicePort(plugin: MediaServicePlugin = MediaService): ServicePort {
   return {
     postMessage(message) {
       void plugin.send({ message });

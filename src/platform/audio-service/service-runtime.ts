@@ -23,7 +23,7 @@ export interface ClientEnd {
 }
 
 /** Plain data for an error, so it crosses a port; platform errors keep their code. */
-export function errorData(error: unknown): ErrorData {
+function errorData(error: unknown): ErrorData {
   if (error instanceof Error) {
     // Only the platform's own errors carry their code across; other codes (DOMException's legacy
     // numbers, Node's texts) say nothing to the other side.

@@ -6,7 +6,7 @@ import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';
 
 /** A carousel strip is 1.88 quarters of its width high: two rows of tiles, 2 × 2 tiles square. */
-export const CAROUSEL_HEIGHT_PER_WIDTH = 1.88 / 4;
+const CAROUSEL_HEIGHT_PER_WIDTH = 1.88 / 4;
 
 /** Rows of a carousel strip. */
 const CAROUSEL_LANES = 2;

@@ -34,7 +34,7 @@ export interface TileGrid {
 }
 
 /** The lane count an item's columns are clamped into. */
-export function clampSpan(columns: number, lanes: number): number {
+function clampSpan(columns: number, lanes: number): number {
   return Math.min(Math.max(Math.trunc(columns), 0), lanes);
 }
 

@@ -11,7 +11,7 @@ import { logMessage } from '../../diagnostics';
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 
 /** Runs `callback` once the next frame has been drawn. */
-export function afterNextFrame(callback: () => void): void {
+function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
 }

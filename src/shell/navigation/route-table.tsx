@@ -11,7 +11,7 @@ export interface RouteEntry {
 }
 
 /** The screen of an activity, by its kind. */
-export function screenFor(activity: ActivityConfig): ReactNode {
+function screenFor(activity: ActivityConfig): ReactNode {
   switch (activity.kind) {
     case 'audioPlayer':
       return <SCREENS.audioPlayer activity={activity} />;

@@ -8,7 +8,7 @@ import type { ActivityConfig, AppConfig } from '../../config/types';
  * pattern. The field-length norm is left out so that the score is the Bitap score alone and a long key is
  * not ranked down for its length.
  */
-export const SEARCH_OPTIONS: IFuseOptions<string> = Object.freeze({
+const SEARCH_OPTIONS: IFuseOptions<string> = Object.freeze({
   location: 0,
   distance: 100,
   threshold: 0.6,
@@ -24,7 +24,7 @@ export const SEARCH_OPTIONS: IFuseOptions<string> = Object.freeze({
 });
 
 /** Activities by the text of their joined keywords, in the order the keys first occur. */
-export function searchIndex(config: AppConfig): Map<string, ActivityConfig[]> {
+function searchIndex(config: AppConfig): Map<string, ActivityConfig[]> {
   const index = new Map<string, ActivityConfig[]>();
   for (const { activity } of config.activityNodes) {
     if (activity.keywords.length === 0) continue;

@@ -66,7 +66,7 @@ function colouredIcons(icons: IconThemeValues, colour: number): IconThemeValues 
 }
 
 /** The configured values a theme carries: coloured text sets, icon themes, card shape (no app bar). */
-export function baseThemeValues(theme: ThemeConfig): AppThemeValues {
+function baseThemeValues(theme: ThemeConfig): AppThemeValues {
   const scheme = theme.colourScheme;
   return {
     colourScheme: scheme,
@@ -157,7 +157,7 @@ export function buildBaseTheme(theme: ThemeConfig): Theme {
 const baseThemes = new WeakMap<ThemeConfig, Theme>();
 
 /** The configured values of an activity's theme: the base values plus, for the app-bar variant, its app bar and cards. */
-export function activityThemeValues(config: AppConfig, activity: ActivityConfig): AppThemeValues {
+function activityThemeValues(config: AppConfig, activity: ActivityConfig): AppThemeValues {
   const themeConfig = activity.theme ?? config.theme;
   const base = baseThemeValues(config.theme);
   // The derivation starts again from the activity's own colour scheme but keeps the app's text sets and icon themes.
