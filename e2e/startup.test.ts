@@ -152,6 +152,27 @@ test.describe('crash reports', () => {
     expect(pageErrors.errors).toEqual([]);
   });
 
+  test('a huge stored value that is not a boolean is reported by its first characters, so the report arrives', async ({
+    page,
+    openApp,
+    companion,
+  }) => {
+    // 2 MiB of text where the screen-analytics switch belongs: copied whole, the report passed 1 MB.
+    await page.addInitScript((length) => {
+      if (localStorage.getItem('FIREBASE_ANALYTICS_ENABLED') === null)
+        localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', JSON.stringify('x'.repeat(length)));
+    }, 2 << 20);
+    await openApp({ variant: 'navigation' });
+    const event = await crashReportWith(
+      companion.forVariant('navigation'),
+      'Preference "FIREBASE_ANALYTICS_ENABLED" holds "xxx',
+    );
+    expect(event.exception?.values?.at(-1)?.value).toMatch(/"x+… \(2097154 characters\), not a boolean$/);
+    expect(JSON.stringify(event).length).toBeLessThan(64 * 1024);
+    expectIdentity(event);
+    await expectAppStillWorks(page);
+  });
+
   test('pushing a route the table does not hold is reported and the current screen stays', async ({
     openApp,
     companion,

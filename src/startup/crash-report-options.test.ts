@@ -58,6 +58,34 @@ describe('before-send hook', () => {
   });
 });
 
+describe('before-send hook on huge texts', () => {
+  const huge = 'x'.repeat(2 << 20);
+
+  test('cuts every text of the event, keeps the short ones and the shape', () => {
+    const input: ErrorEvent = {
+      type: undefined,
+      event_id: 'e2',
+      exception: { values: [{ type: 'PreferenceFormatError', value: `Preference holds "${huge}"` }] },
+      breadcrumbs: [
+        { category: 'console', message: huge, data: { arguments: [huge, 1], logger: 'console' } },
+        { category: 'navigation', data: { from: '/a', to: '/b' } },
+      ],
+      extra: { value: huge },
+    };
+    const sent = beforeSend(input, { data: '/about' });
+    expect(JSON.stringify(sent).length).toBeLessThan(8 * 1024);
+    expect(sent.exception?.values?.[0]?.value).toMatch(/^Preference holds "x+… \(2097171 characters\)$/);
+    expect(sent.breadcrumbs?.[0]?.data).toEqual({
+      arguments: [expect.stringMatching(/characters\)$/), 1],
+      logger: 'console',
+    });
+    expect(sent.breadcrumbs?.[1]).toBe(input.breadcrumbs?.[1]);
+    expect(sent.tags).toEqual({ activity: '/about' });
+    expect(sent.event_id).toBe('e2');
+    expect(input.exception?.values?.[0]?.value).toHaveLength(huge.length + 19); // the captured event is not changed
+  });
+});
+
 test('the scope carries the builder user id and the four identity tags', () => {
   expect(crashReportScope(app)).toEqual({
     userId: '1330205',

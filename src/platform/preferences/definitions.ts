@@ -1,3 +1,5 @@
+import { boundText } from '../../diagnostics';
+
 /** A JSON value as the preference store keeps it. */
 export type PreferenceValue = string | number | boolean | null | PreferenceValue[] | { [key: string]: PreferenceValue };
 
@@ -33,16 +35,19 @@ export function parseStoredValue(key: string, text: string): PreferenceValue {
   }
 }
 
+/** The first characters of a stored value, enough to recognise it in an error report, however large it is. */
+const storedText = (value: PreferenceValue): string => boundText(JSON.stringify(value), 100);
+
 /** Reads a boolean; an absent key gives undefined, any other type raises `PreferenceFormatError`. */
 export async function getBoolean(store: PreferenceStore, key: string): Promise<boolean | undefined> {
   const value = await store.get(key);
   if (value === undefined || typeof value === 'boolean') return value;
-  throw new PreferenceFormatError(`Preference "${key}" holds ${JSON.stringify(value)}, not a boolean`);
+  throw new PreferenceFormatError(`Preference "${key}" holds ${storedText(value)}, not a boolean`);
 }
 
 /** Reads a whole number; an absent key gives undefined, any other type raises `PreferenceFormatError`. */
 export async function getInteger(store: PreferenceStore, key: string): Promise<number | undefined> {
   const value = await store.get(key);
   if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw new PreferenceFormatError(`Preference "${key}" holds ${JSON.stringify(value)}, not an integer`);
+  throw new PreferenceFormatError(`Preference "${key}" holds ${storedText(value)}, not an integer`);
 }

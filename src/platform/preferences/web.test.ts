@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { createWebPreferences } from './web';
-import { getBoolean, getInteger, PreferenceFormatError, PreferenceStoreUnavailable } from './definitions';
+import {
+  getBoolean,
+  getInteger,
+  PreferenceFormatError,
+  PreferenceStoreUnavailable,
+  type PreferenceStore,
+} from './definitions';
 
 class MapStorage implements Storage {
   private readonly data = new Map<string, string>();
@@ -24,6 +30,16 @@ class MapStorage implements Storage {
   }
 }
 
+/** Reads the key "k" of a store that holds the JSON text `stored` under it. */
+function readStored(stored: string, read: (store: PreferenceStore, key: string) => Promise<unknown>) {
+  const storage = new MapStorage();
+  storage.setItem('k', stored);
+  return read(
+    createWebPreferences(() => storage),
+    'k',
+  );
+}
+
 describe('browser preference store', () => {
   test('keeps the key as named and the value as JSON text', async () => {
     const storage = new MapStorage();
@@ -39,14 +55,24 @@ describe('browser preference store', () => {
     ['broken JSON', '{', getBoolean],
     ['a fraction where an integer belongs', '1.5', getInteger],
   ])('%s raises a format error', async (_, stored, read) => {
-    const storage = new MapStorage();
-    storage.setItem('k', stored);
-    await expect(
-      read(
-        createWebPreferences(() => storage),
-        'k',
-      ),
-    ).rejects.toBeInstanceOf(PreferenceFormatError);
+    await expect(readStored(stored, read)).rejects.toBeInstanceOf(PreferenceFormatError);
+  });
+
+  test.each([
+    [
+      'a huge text',
+      JSON.stringify('x'.repeat(2 << 20)),
+      getBoolean,
+      /^Preference "k" holds "x{99}… \(2097154 characters\), not a boolean$/,
+    ],
+    [
+      'a huge list',
+      JSON.stringify(Array(1 << 20).fill(7)),
+      getInteger,
+      /^Preference "k" holds \[7,7,.{95}… \(2097153 characters\), not an integer$/,
+    ],
+  ])('%s is named by its first characters only', async (_, stored, read, message) => {
+    await expect(readStored(stored, read)).rejects.toThrow(message);
   });
 
   test('a storage the browser blocks fails every call as unavailable, and only when called', async () => {
