@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_SETTINGS, InvalidSettingError, resolveBuildSettings, SETTING_VARIABLES } from './build-settings';
+import {
+  DEFAULT_SETTINGS,
+  InvalidSettingError,
+  releaseProblems,
+  resolveBuildSettings,
+  SETTING_VARIABLES,
+} from './build-settings';
 
 describe('build settings', () => {
   test('an empty environment gives the development defaults', () => {
@@ -17,6 +23,7 @@ describe('build settings', () => {
       APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
       APP_DEVELOPER_PAGE_ADDRESS: 'https://play.google.com/store/apps/dev?id=1',
       APP_STORE_PAGE_ADDRESS: 'https://apps.example.com/pastrelo',
+      APP_TEST_ADS: ' False ',
     };
     expect(Object.keys(env)).toEqual(SETTING_VARIABLES);
     expect(resolveBuildSettings(env)).toEqual({
@@ -28,6 +35,7 @@ describe('build settings', () => {
       interstitialAdUnitId: 'ca-app-pub-1234567890123456/0987654321',
       developerPageAddress: 'https://play.google.com/store/apps/dev?id=1',
       storePageAddress: 'https://apps.example.com/pastrelo',
+      testAds: false,
     });
   });
 
@@ -50,6 +58,7 @@ describe('build settings', () => {
     ['APP_ANALYTICS_ADDRESS', 'analytics.example.com'],
     ['APP_DEVELOPER_PAGE_ADDRESS', 'javascript:alert(1)'],
     ['APP_STORE_PAGE_ADDRESS', 'market://details?id=com.vendrik.pastrelo'],
+    ['APP_TEST_ADS', 'yes'],
   ])('%s = %j stops the build naming the variable', (variable, value) => {
     expect(() => resolveBuildSettings({ [variable]: value })).toThrow(InvalidSettingError);
     expect(() => resolveBuildSettings({ [variable]: value })).toThrow(new RegExp(`^${variable} must be`));
@@ -59,5 +68,56 @@ describe('build settings', () => {
     expect(() => resolveBuildSettings({ APP_ADMOB_INTERSTITIAL_UNIT_ID: DEFAULT_SETTINGS.bannerAdUnitId })).toThrow(
       /APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID/,
     );
+  });
+});
+
+describe('a release build', () => {
+  const release = { release: true };
+  /** Values a real release would ship. */
+  const shipping = {
+    APP_ANALYTICS_ADDRESS: 'https://analytics.example.com',
+    APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/4501',
+    APP_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
+  };
+
+  test('with its own services and units it builds, without the test-ad provider unless asked', () => {
+    expect(resolveBuildSettings(shipping, release).testAds).toBe(false);
+    expect(resolveBuildSettings({ ...shipping, APP_TEST_ADS: 'true' }, release).testAds).toBe(true);
+    // The development build keeps today's defaults.
+    expect(resolveBuildSettings({}).testAds).toBe(true);
+  });
+
+  test('with the development defaults it stops with one line per variable', () => {
+    expect(() => resolveBuildSettings({}, release)).toThrow(InvalidSettingError);
+    expect(releaseProblems(DEFAULT_SETTINGS).map((line) => line.split(' ')[0])).toEqual([
+      'APP_ADMOB_BANNER_UNIT_ID',
+      'APP_ADMOB_INTERSTITIAL_UNIT_ID',
+      'APP_ANALYTICS_ADDRESS',
+      'APP_SENTRY_DSN',
+    ]);
+  });
+
+  test.each([
+    ['APP_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/2934735716', /AdMob test unit/],
+    ['APP_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/4411468910', /AdMob test unit/],
+    ['APP_ANALYTICS_ADDRESS', 'http://localhost:8787', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'http://127.1.2.3/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'http://[::1]:8787', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'http://app.localhost', /points at this machine/],
+    ['APP_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9000/1', /crash sink/],
+    ['APP_SENTRY_DSN', `https://${new URL(DEFAULT_SETTINGS.sentryDsn).username}@o1.ingest.sentry.io/1`, /crash sink/],
+  ])('%s = %s is refused', (variable, value, reason) => {
+    const build = () => resolveBuildSettings({ ...shipping, [variable]: value }, release);
+    expect(build).toThrow(new RegExp(`^${variable} .*`));
+    expect(build).toThrow(reason);
+    // The same value is fine for development.
+    expect(() => resolveBuildSettings({ ...shipping, [variable]: value })).not.toThrow();
+  });
+
+  test('an address that merely mentions a loopback name is not this machine', () => {
+    expect(() =>
+      resolveBuildSettings({ ...shipping, APP_ANALYTICS_ADDRESS: 'https://127.example.com/localhost' }, release),
+    ).not.toThrow();
   });
 });

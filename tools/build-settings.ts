@@ -21,6 +21,7 @@ export const DEFAULT_SETTINGS: BuildSettings = Object.freeze({
   interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
   developerPageAddress: 'https://play.google.com/store/apps/developer?id=Vendrik',
   storePageAddress: 'https://play.google.com/store/apps/details?id=com.vendrik.pastrelo',
+  testAds: true,
 });
 
 interface SettingRule {
@@ -83,19 +84,35 @@ const RULES: readonly SettingRule[] = [
 ];
 
 /** The names of the environment variables, in the order of the settings table. */
-export const SETTING_VARIABLES: readonly string[] = RULES.map((rule) => rule.variable);
+export const SETTING_VARIABLES: readonly string[] = [...RULES.map((rule) => rule.variable), 'APP_TEST_ADS'];
 
 /** Raised when a setting is malformed; the build stops with its message. */
 export class InvalidSettingError extends Error {
   override readonly name = 'InvalidSettingError';
 }
 
+/** How the build is made: a release refuses development values and leaves the test-ad provider out. */
+export interface BuildKind {
+  readonly release: boolean;
+}
+
+function flag(raw: string | undefined, variable: string, fallback: boolean): boolean {
+  const value = raw?.trim().toLowerCase() ?? '';
+  if (value === '') return fallback;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new InvalidSettingError(`${variable} must be true or false; got "${raw!.trim()}".`);
+}
+
 /**
  * Reads the settings from `env`; an absent or empty variable takes its default. A malformed value
- * throws an `InvalidSettingError` naming the variable, so a bad build never reaches a user.
+ * throws an `InvalidSettingError` naming the variable, so a bad build never reaches a user. A release
+ * also refuses the development defaults that must not ship (one line per variable).
  */
-export function resolveBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings {
-  const resolved: Record<string, string> = { ...DEFAULT_SETTINGS };
+export function resolveBuildSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  kind: BuildKind = { release: false },
+): BuildSettings {
+  const resolved: Record<string, string | boolean> = { ...DEFAULT_SETTINGS };
   for (const rule of RULES) {
     const raw = env[rule.variable];
     if (raw === undefined || raw.trim() === '') continue;
@@ -105,10 +122,49 @@ export function resolveBuildSettings(env: Readonly<Record<string, string | undef
     }
     resolved[rule.key] = value;
   }
+  resolved.testAds = flag(env.APP_TEST_ADS, 'APP_TEST_ADS', !kind.release);
   if (resolved.bannerAdUnitId === resolved.interstitialAdUnitId) {
     throw new InvalidSettingError(
       'APP_ADMOB_BANNER_UNIT_ID and APP_ADMOB_INTERSTITIAL_UNIT_ID must be different units.',
     );
   }
-  return Object.freeze(resolved as unknown as BuildSettings);
+  const settings = Object.freeze(resolved as unknown as BuildSettings);
+  const problems = kind.release ? releaseProblems(settings) : [];
+  if (problems.length > 0) throw new InvalidSettingError(problems.join('\n'));
+  return settings;
+}
+
+/** Google's public test publisher: its units only ever show test ads. */
+const TEST_AD_PUBLISHER = 'ca-app-pub-3940256099942544/';
+
+/** Whether an address names this machine (a loopback address or "localhost"). */
+function onThisMachine(address: string): boolean {
+  const host = new URL(address).hostname.toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '[::1]' ||
+    host === '0.0.0.0'
+  );
+}
+
+/** The development values among `settings` that a release must not carry, one line per variable. */
+export function releaseProblems(settings: BuildSettings): string[] {
+  const problems: string[] = [];
+  const units = [
+    ['APP_ADMOB_BANNER_UNIT_ID', settings.bannerAdUnitId],
+    ['APP_ADMOB_INTERSTITIAL_UNIT_ID', settings.interstitialAdUnitId],
+  ];
+  for (const [variable, unit] of units)
+    if (unit.startsWith(TEST_AD_PUBLISHER))
+      problems.push(`${variable} is an AdMob test unit (${unit}); a release needs the app's own unit.`);
+  if (onThisMachine(settings.analyticsAddress))
+    problems.push(
+      `APP_ANALYTICS_ADDRESS points at this machine (${settings.analyticsAddress}); a release needs the analytics service's address.`,
+    );
+  const developmentKey = new URL(DEFAULT_SETTINGS.sentryDsn).username;
+  if (onThisMachine(settings.sentryDsn) || new URL(settings.sentryDsn).username === developmentKey)
+    problems.push("APP_SENTRY_DSN is the local companion's crash sink; a release needs the project's DSN.");
+  return problems;
 }

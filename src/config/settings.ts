@@ -16,6 +16,8 @@ export interface BuildSettings {
   readonly developerPageAddress: string;
   /** The app's own page in the app store (opened by the rate prompt). */
   readonly storePageAddress: string;
+  /** Whether the browser app carries the labelled test-ad provider (otherwise it shows no ads). */
+  readonly testAds: boolean;
 }
 
 declare const __APP_SETTINGS__: BuildSettings;

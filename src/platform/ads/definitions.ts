@@ -89,8 +89,8 @@ export interface InterstitialLoadOptions {
 }
 
 export interface AdsService {
-  /** Which provider answers: the AdMob SDK on a device, or the browser's test-ad provider. */
-  readonly provider: 'admob' | 'test-ads';
+  /** Which provider answers: the AdMob SDK on a device, the browser's test-ad provider, or none (a browser release). */
+  readonly provider: 'admob' | 'test-ads' | 'none';
   /** Starts the SDK; resolves with the per-adapter status once it has started. */
   initialize(): Promise<AdapterStatusMap>;
   /** Creates a banner (not yet loaded). */

@@ -1,5 +1,10 @@
+import type { BuildSettings } from '../../config/settings';
 import { isNativeShell } from '../native-shell';
 import type { AdsService } from './definitions';
+
+// Read here, not through config/settings: the build writes `__APP_SETTINGS__.testAds` in place as a
+// constant, and only a constant in this very module lets a build without test ads leave their code out.
+declare const __APP_SETTINGS__: BuildSettings;
 
 export * from './definitions';
 
@@ -7,11 +12,14 @@ let service: Promise<AdsService> | null = null;
 
 /**
  * The ad facility of this platform. Loaded on first use, so neither the plugin binding nor the browser's
- * test-ad provider is part of the code the start page waits for.
+ * test-ad provider is part of the code the start page waits for. A browser build carries the test-ad
+ * provider only when its settings ask for it (development builds do; releases do not).
  */
 export function adsService(): Promise<AdsService> {
   service ??= isNativeShell
     ? import('./native').then((m) => m.nativeAds)
-    : import('./web').then((m) => m.createTestAds());
+    : __APP_SETTINGS__.testAds
+      ? import('./web').then((m) => m.createTestAds())
+      : import('./no-ads').then((m) => m.noAds);
   return service;
 }
