@@ -3,7 +3,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEnvironment } from './tools/build-environment';
+import { buildEnvironment, buildTarget } from './tools/build-environment';
 import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings';
 import { loadBuildConfig } from './tools/build-config';
 import { contentSecurityPolicy } from './tools/content-security-policy';
@@ -22,7 +22,8 @@ function settingsOrExit<T>(read: () => T): T {
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // A bad value stops the build with its one line (the stack of a config load would only bury it).
-  const settings = settingsOrExit(() => resolveBuildSettings(buildEnvironment(mode)));
+  const target = buildTarget(mode);
+  const settings = settingsOrExit(() => resolveBuildSettings(buildEnvironment(mode), target));
   const config = await loadBuildConfig(settings);
   const policy = contentSecurityPolicy(settings);
   return {
@@ -31,6 +32,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       configuredPageHead(config, policy),
       startPagePreloads(config),
       VitePWA({
+        // A shell serves the app from its own files: no service worker there.
+        disable: target.shell,
         strategies: 'injectManifest',
         srcDir: 'src/offline',
         filename: 'service-worker.ts',
@@ -59,9 +62,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
       },
     },
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // A constant of the build, so that a build without test ads leaves their code out (platform/ads/index.ts).
+      '__APP_SETTINGS__.testAds': JSON.stringify(settings.testAds),
+    },
     build: {
-      outDir: process.env.PASTRELO_OUT_DIR ?? 'dist',
+      outDir: process.env.PASTRELO_OUT_DIR ?? (target.shell ? 'dist-shell' : 'dist'),
       target: 'es2022',
       // Maps for crash-report symbolication, referenced by no script and kept out of the published folder.
       sourcemap: 'hidden',
