@@ -2,7 +2,7 @@
  * The most of one text that a crash report carries. A report has to stay well under the sinks' limit
  * of about 1 MB to arrive at all, however large the value that went wrong.
  */
-export const MAX_REPORTED_TEXT = 1000;
+const MAX_REPORTED_TEXT = 1000;
 
 /**
  * `text` cut to at most `max` characters and followed by how long it really was, so that a hostile

@@ -1,5 +1,5 @@
 export { consoleLine, developerLog, logMessage, setLogMessageSink } from './log';
-export { boundText, MAX_REPORTED_TEXT } from './bounded-text';
+export { boundText } from './bounded-text';
 export { describeError, errorMessage } from './describe-error';
 export {
   addNavigationBreadcrumb,

@@ -18,7 +18,7 @@ export function textHint(hint: string): EventHint {
 /**
  * Runs before each event is sent: an event captured with a text hint gets the tag "activity" with that
  * text, beside any tags it already has. Every text the event carries (error messages, breadcrumbs,
- * data) is cut to `MAX_REPORTED_TEXT`, so that one huge value cannot make a report the sink refuses.
+ * data) is cut to 1000 characters (`boundText`), so that one huge value cannot make a report the sink refuses.
  * Every event is sent; none is dropped here, and one with nothing to change is sent as it came.
  */
 export function beforeSend(event: ErrorEvent, hint: EventHint | undefined): ErrorEvent {

@@ -8,7 +8,7 @@ export type WorkerFactory = () => Worker;
  * How long one read may take. A real tag is read in milliseconds even on a slow phone; this only stops a
  * worker that is stuck on a file it was never meant to see, so that its track simply has no artwork.
  */
-export const TAG_READ_DEADLINE_MS = 10_000;
+const TAG_READ_DEADLINE_MS = 10_000;
 
 const startTagWorker: WorkerFactory = () =>
   new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'id3' });
