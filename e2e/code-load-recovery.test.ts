@@ -28,7 +28,7 @@ test.beforeEach(async ({ page }) => {
   problems = [];
   page.on('pageerror', (error) => problems.push(error.stack ?? error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().includes('404 (Not Found)'))
+    if (message.type() === 'error' && !/404 \(Not Found\)|ERR_INTERNET_DISCONNECTED/.test(message.text()))
       problems.push(`console: ${message.text()}`);
   });
   await page.addInitScript(() => {
@@ -46,9 +46,9 @@ const runningBuild = (page: Page) => page.evaluate(() => (globalThis as { __past
 
 /**
  * Opens version 1 on Prank Sounds while holding back the player screen's code (the page asks for it
- * in the background), then deploys version 2 and lets the request through: version 2 has no such file.
+ * in the background); the request goes on, or fails, when the test lets it.
  */
-async function openVersion1ThenDeployVersion2(page: Page): Promise<void> {
+async function openVersion1HoldingPlayerScreen(page: Page): Promise<{ held: Route[]; release(): void }> {
   const held: Route[] = [];
   let holding = true;
   await page.route(PLAYER_SCREEN, (route) => (holding ? void held.push(route) : route.continue()));
@@ -57,8 +57,19 @@ async function openVersion1ThenDeployVersion2(page: Page): Promise<void> {
   expect(await runningBuild(page)).toBe('v1');
   await openPrankSounds(page);
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  return {
+    held,
+    release: () => {
+      holding = false;
+    },
+  };
+}
+
+/** Version 2 is deployed while the player screen's code is held; then the request asks version 2 for it. */
+async function openVersion1ThenDeployVersion2(page: Page): Promise<void> {
+  const { held, release } = await openVersion1HoldingPlayerScreen(page);
   deployment.deploy(V2);
-  holding = false;
+  release();
   for (const route of held) await route.continue();
   const missing = held.map((route) => new URL(route.request().url()).pathname);
   await expect
@@ -102,4 +113,26 @@ test('when the tab has already reloaded for new code, the screen shows the retry
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
   expect(await runningBuild(page)).toBe('v1');
+});
+
+test('offline, a screen whose code cannot be fetched shows the retry box instead of reloading; back online, "Try again" opens it', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const { held, release } = await openVersion1HoldingPlayerScreen(page);
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  await context.setOffline(true);
+  release();
+  for (const route of held) await route.abort('internetdisconnected');
+
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  const box = topPage(page).getByRole('region', { name: 'Network error' });
+  await expect(box).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+  await context.setOffline(false);
+  await box.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
 });

@@ -119,4 +119,25 @@ describe('reloadForNewCode', () => {
     // Whatever happened, a second failure in the same tab never reloads.
     expect(reloadForNewCode(storage, () => reloaded++)).toBe(false);
   });
+
+  test('offline it does not reload, and the next failure once online still may', () => {
+    sessionStorage.clear();
+    let reloaded = 0;
+    expect(
+      reloadForNewCode(
+        () => sessionStorage,
+        () => reloaded++,
+        () => false,
+      ),
+    ).toBe(false);
+    expect(reloaded).toBe(0);
+    expect(
+      reloadForNewCode(
+        () => sessionStorage,
+        () => reloaded++,
+        () => true,
+      ),
+    ).toBe(true);
+    expect(reloaded).toBe(1);
+  });
 });
