@@ -1,13 +1,8 @@
-import { StateHolder } from '../../state/state-holder';
+import { StateHolder, type Observable } from '../../state/state-holder';
 
 export type PlayerErrorState =
   | { readonly kind: 'PlayerErrorNone' }
   | { readonly kind: 'PlayerErrorShown'; readonly title: string; readonly message: string };
-
-/** What the error holder needs of the service: its custom events. */
-export interface CustomEventSource {
-  subscribe(listener: (event: unknown) => void): () => void;
-}
 
 /** The service's event for a track it could not play (and dropped from the queue). */
 const TRACK_ERROR_EVENT = 'TrackErrorEvent';
@@ -19,7 +14,8 @@ const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 export class PlayerErrorCubit extends StateHolder<PlayerErrorState> {
   readonly #unsubscribe: () => void;
 
-  constructor(events: CustomEventSource) {
+  /** `events`: the service's custom events. */
+  constructor(events: Observable<unknown>) {
     super({ kind: 'PlayerErrorNone' });
     this.#unsubscribe = events.subscribe((event) => {
       if (event === TRACK_ERROR_EVENT) {
