@@ -1,14 +1,26 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from './state-holder';
 
-/** The holder's current state; the component re-renders on every new state. */
-export function useHolder<S>(holder: Observable<S>): S {
+/** Something that announces its changes (a holder, the snack queue, the page stack). */
+export interface ChangeSource {
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * What `read` answers from `source`; the component re-renders whenever the answer changes after the
+ * source announced a change.
+ */
+export function useSourceValue<T>(source: ChangeSource, read: () => T): T {
   // Kept across redraws: React unsubscribes and subscribes again whenever it is handed another
   // subscribe function, and a value read afresh on each new subscription (the player's position) then
   // asks for one more redraw after every redraw.
-  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  const read = useCallback(() => holder.state, [holder]);
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The holder's current state; the component re-renders on every new state. */
+export function useHolder<S>(holder: Observable<S>): S {
+  return useSourceValue(holder, () => holder.state);
 }
 
 /**

@@ -2,18 +2,15 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore, type Ref } from 'react';
+import { useState, type Ref } from 'react';
+import { useSourceValue } from '../state/hooks';
 import { colourCss } from './colour';
 import { snackQueue, type QueuedSnack } from './snack-queue';
 import { textStyleCss } from './text-style';
 
 /** Shows the queue's snack bars at the bottom of the screen, full width. */
 export default function SnackBarView() {
-  const current = useSyncExternalStore(
-    (onChange) => snackQueue.subscribe(onChange),
-    () => snackQueue.current,
-    () => snackQueue.current,
-  );
+  const current = useSourceValue(snackQueue, () => snackQueue.current);
   // The bar being closed stays drawn while it slides out.
   const [leaving, setLeaving] = useState<QueuedSnack | null>(null);
   const shown = current ?? leaving;

@@ -1,4 +1,5 @@
-import { Suspense, useState, useSyncExternalStore } from 'react';
+import { Suspense, useState } from 'react';
+import { useSourceValue } from '../state/hooks';
 import { lazyComponent } from './lazy-component';
 import { snackQueue } from './snack-queue';
 
@@ -15,11 +16,7 @@ export function prefetchSnackBar(): void {
 
 /** The place where snack bars appear. Mounted once by the app root. */
 export function SnackBarHost() {
-  const anyShown = useSyncExternalStore(
-    (onChange) => snackQueue.subscribe(onChange),
-    () => snackQueue.current !== null,
-    () => snackQueue.current !== null,
-  );
+  const anyShown = useSourceValue(snackQueue, () => snackQueue.current !== null);
   // Once loaded the view stays, so that a closing bar can finish sliding out.
   const [loaded, setLoaded] = useState(false);
   if (anyShown && !loaded) setLoaded(true);

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { useHolder, useReaction } from '../../state/hooks';
+import { useCallback, useEffect, useState } from 'react';
+import { useHolder, useReaction, useSourceValue } from '../../state/hooks';
 import { withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
@@ -23,9 +23,8 @@ type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 export function PlayerBody({ session }: { session: PlayerSession }) {
   const service = session.service;
   const running = useHolder(service.running);
-  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
-  useSyncExternalStore(subscribe, () => session.autoStart);
-  const playable = useSyncExternalStore(subscribe, () => session.playable);
+  useSourceValue(session, () => session.autoStart);
+  const playable = useSourceValue(session, () => session.playable);
   const playlist = useHolder(session.playlist);
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
 

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useSourceValue } from '../../state/hooks';
 import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
@@ -28,10 +29,7 @@ function sleepTimerFor(service: AudioServiceClient): SleepTimer {
 export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
   const theme = useTheme();
   const countdown = sleepTimerFor(service);
-  const snapshot = useSyncExternalStore(
-    (onChange) => countdown.subscribe(onChange),
-    () => `${countdown.running}:${countdown.remaining}`,
-  );
+  const snapshot = useSourceValue(countdown, () => `${countdown.running}:${countdown.remaining}`);
   const running = snapshot.startsWith('true');
   const [sheetOpen, setSheetOpen] = useState(false);
   const outline = colourCss(withOpacity(theme.app.colourScheme.onBackground, 0.5));

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -24,8 +23,7 @@ import { PageErrorBoundary } from './page-error-boundary';
 import { RouteObserver, type RouteAware } from './route-observer';
 import './navigator.css';
 import { markFirstPageShown } from '../first-page';
-
-export type { PageSpec } from './navigation-stack';
+import { useSourceValue } from '../../state/hooks';
 
 /** What screens use to move between pages. */
 export interface Navigator {
@@ -122,11 +120,7 @@ export function StackNavigator({
     );
   });
   useEffect(() => stack.attach(), [stack]);
-  const pages = useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.pages,
-    () => stack.pages,
-  );
+  const pages = useSourceValue(stack, () => stack.pages);
   const navigator = useMemo<Navigator>(
     () => ({
       push: (route) => stack.push(route),
