@@ -1,4 +1,5 @@
-// `npm test` step: every Capacitor package on one major, and one copy of the core.
+// `npm test` step: every Capacitor package on one major, one copy of the core, and native projects whose
+// build settings are the Capacitor libraries' own.
 import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
@@ -32,12 +33,55 @@ export function capacitorProblems(lock, major = CAPACITOR_MAJOR) {
   return problems;
 }
 
+/** `name = project.hasProperty('name') ? rootProject.ext.name : '1.2.3'` → the library's own default per name. */
+function libraryDefaults(gradle) {
+  const defaults = new Map();
+  for (const [, name, value] of gradle.matchAll(
+    /hasProperty\(['"](\w+)['"]\)\s*\?\s*rootProject\.ext\.\w+\s*:\s*['"]?([\w.]+)['"]?/g,
+  ))
+    defaults.set(name, value);
+  return defaults;
+}
+
+const gradlePlugin = (gradle) => /com\.android\.tools\.build:gradle:([\w.]+)/.exec(gradle)?.[1];
+
+/**
+ * Where the committed native projects' build settings differ from the Capacitor libraries' own: the SDK
+ * levels and library versions of `android/variables.gradle`, the Android Gradle plugin, and the iOS
+ * deployment target of the Podfile and the Xcode project. `read(path)` gives a file's text.
+ */
+export function nativeSettingProblems(read) {
+  const problems = [];
+  const library = read('node_modules/@capacitor/android/capacitor/build.gradle');
+  const defaults = libraryDefaults(library);
+  for (const [, name, value] of read('android/variables.gradle').matchAll(/^\s*(\w+)\s*=\s*['"]?([\w.]+)['"]?/gm)) {
+    const own = defaults.get(name);
+    if (own !== undefined && own !== value)
+      problems.push(`android/variables.gradle: ${name} is ${value}; @capacitor/android uses ${own}`);
+  }
+  const plugin = gradlePlugin(read('android/build.gradle'));
+  if (plugin !== gradlePlugin(library))
+    problems.push(
+      `android/build.gradle: Android Gradle plugin ${plugin}; @capacitor/android uses ${gradlePlugin(library)}`,
+    );
+  const target = /deployment_target\s*=\s*['"]([\d.]+)['"]/.exec(
+    read('node_modules/@capacitor/ios/Capacitor.podspec'),
+  )?.[1];
+  const podfile = /platform\s*:ios,\s*['"]([\d.]+)['"]/.exec(read('ios/App/Podfile'))?.[1];
+  if (podfile !== target) problems.push(`ios/App/Podfile: iOS ${podfile}; @capacitor/ios needs ${target}`);
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  for (const [, value] of project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g))
+    if (value !== target) problems.push(`ios/App/App.xcodeproj: iOS ${value}; @capacitor/ios needs ${target}`);
+  return [...new Set(problems)];
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const files = ['package-lock.json', 'node_modules/.package-lock.json'].filter((file) => existsSync(file));
   const problems = files.flatMap((file) =>
     capacitorProblems(JSON.parse(readFileSync(file, 'utf8'))).map((problem) => `${file}: ${problem}`),
   );
+  problems.push(...nativeSettingProblems((path) => readFileSync(path, 'utf8')));
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
-  console.log(`Capacitor packages: all on ${CAPACITOR_MAJOR}, one core (${files.join(', ')})`);
+  console.log(`Capacitor packages: all on ${CAPACITOR_MAJOR}, one core; the native projects build as the libraries do`);
 }
