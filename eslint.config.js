@@ -75,6 +75,24 @@ export default tseslint.config(
     rules: { 'layers/layer-imports': ['error', { layers: LAYERS, aliases: ALIASES }] },
   },
   {
+    // A facility reaches another one only through its index; what two share lives directly under
+    // src/platform/ (errors, native-shell, native-cache).
+    files: ['src/platform/*/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[a-z0-9-]+/',
+              message: "Import the other facility's index ('../<facility>'), not its inner files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/offline/service-worker.ts'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

@@ -1,5 +1,5 @@
 import { describeError } from '../../diagnostics';
-import type { MediaNotification, PlaybackState, QueueItemMap, ServiceRequest } from '../audio-service/definitions';
+import type { MediaNotification, PlaybackState, QueueItemMap, ServiceRequest } from '../audio-service';
 import { tempDirectory } from '../temp-files';
 import type { ArtworkResolver, MediaSessionLike } from './definitions';
 
