@@ -58,7 +58,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       // A promise nobody awaits or catches loses its failure; a promise where a plain value is expected
       // (an event handler, a condition) is a mistake that type checking alone does not catch.
-      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },

@@ -77,7 +77,7 @@ export async function probe(page: Page): Promise<Probe> {
 }
 
 /** Bytes of JavaScript and of images the page received, counted from the network as it happened. */
-export function countBytes(cdp: CDPSession): { js: () => number; images: () => number } {
+export async function countBytes(cdp: CDPSession): Promise<{ js: () => number; images: () => number }> {
   const types = new Map<string, string>();
   let js = 0;
   let images = 0;
@@ -87,7 +87,8 @@ export function countBytes(cdp: CDPSession): { js: () => number; images: () => n
     if (type === 'Script') js += event.encodedDataLength;
     if (type === 'Image') images += event.encodedDataLength;
   });
-  void cdp.send('Network.enable');
+  // Counting starts only once the domain is on, so the caller waits for it before the first request.
+  await cdp.send('Network.enable');
   return { js: () => js, images: () => images };
 }
 

@@ -15,17 +15,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 function untilPlaying(page: Page, side: 'engine' | 'bare'): Promise<number> {
   return page.evaluate(
     (side) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const element =
           side === 'engine'
             ? window.engine.element
             : (window as unknown as { bare: { audio: HTMLAudioElement } }).bare.audio;
         const startedAt = performance.now();
         element.addEventListener('playing', () => resolve(performance.now() - startedAt), { once: true });
-        if (side === 'engine') void window.engine.client.skipToNext();
+        if (side === 'engine') window.engine.client.skipToNext().catch(reject);
         else {
           const bare = (window as unknown as { bare: { skipTo(src: string): Promise<void>; next: string } }).bare;
-          void bare.skipTo(bare.next);
+          bare.skipTo(bare.next).catch(reject);
         }
       }),
     side,

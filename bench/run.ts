@@ -177,7 +177,7 @@ async function gridBytes(browser: Browser, appUrl: string): Promise<{ thumbnails
   page.on('response', (response) => {
     if (response.request().resourceType() === 'image') urls.push(new URL(response.url()).pathname);
   });
-  const bytes = countBytes(cdp);
+  const bytes = await countBytes(cdp);
   await openTile(page, GALLERY_TILE);
   await page.getByRole('button', { name: '20', exact: true }).first().waitFor();
   // The grid is shown when every tile image in view has arrived and decoded.

@@ -90,6 +90,7 @@ test.describe('crash reports', () => {
     await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
     const text = `rejected promise ${Date.now()}`;
     await page.evaluate((message) => {
+      // eslint-disable-next-line @typescript-eslint/no-floating-promises -- the rejection nobody handles is the case
       void Promise.reject(new Error(message));
     }, text);
     const event = await crashReportWith(companion.forVariant('navigation'), text);

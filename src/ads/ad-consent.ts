@@ -1,3 +1,5 @@
+import { reportError } from '../diagnostics';
+
 /**
  * The consent answer that decides between personalised and non-personalised ads. This app never asks the
  * user and never allows personalised ads: the answer is always false, given as soon as it is asked for.
@@ -18,7 +20,7 @@ export class AdConsent {
 
   /** Runs `apply` with the answer when it arrives (at once if it has). Asking for it is `request`'s job. */
   whenAnswered(apply: (personalizedAds: boolean) => void): void {
-    void this.request().then(apply);
+    this.request().then(apply).catch(reportError);
   }
 }
 

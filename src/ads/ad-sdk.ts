@@ -1,4 +1,4 @@
-import { consoleLine } from '../diagnostics';
+import { consoleLine, reportError } from '../diagnostics';
 import { adsService, type AdsService } from '../platform/ads';
 
 /** Starts the ad SDK once per process and writes what it reports about its adapters to the console. */
@@ -15,15 +15,16 @@ export class AdSdk {
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    // A failing start is not the app's to handle: it reaches the error guard like any escaped error.
-    void this.ads()
+    // A failing start is not the app's to handle: it goes to the crash reports like any escaped error.
+    this.ads()
       .then((ads) => ads.initialize())
       .then((adapters) => {
         for (const [name, status] of adapters) {
           consoleLine('Admob adapters:');
           consoleLine(`${name}::${status.description}`);
         }
-      });
+      })
+      .catch(reportError);
   }
 }
 

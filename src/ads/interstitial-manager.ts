@@ -1,3 +1,4 @@
+import { reportError } from '../diagnostics';
 import { AnalyticsReporter } from '../analytics/analytics-reporter';
 import type { ActivityConfig } from '../config/types';
 import { adsService, type AdsService, type InterstitialAd } from '../platform/ads';
@@ -154,7 +155,9 @@ export class InterstitialManager implements NavigationHandler {
       }
     };
     ad.fullScreenContentCallback = {
-      onAdImpression: () => void this.platform.reporter().reportInterstitialImpression(),
+      onAdImpression: () => {
+        this.platform.reporter().reportInterstitialImpression().catch(reportError);
+      },
       onAdDismissedFullScreenContent: gone,
       onAdFailedToShowFullScreenContent: gone,
     };

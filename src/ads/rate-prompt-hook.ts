@@ -1,3 +1,4 @@
+import { reportError } from '../diagnostics';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { ratePromptController } from './rate-prompt';
@@ -6,6 +7,6 @@ import { ratePromptController } from './rate-prompt';
 export function useRatePromptAfterFrame(): void {
   const theme = useTheme();
   useEffect(() => {
-    void ratePromptController.maybeShow({ theme });
+    ratePromptController.maybeShow({ theme }).catch(reportError);
   });
 }

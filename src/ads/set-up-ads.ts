@@ -1,3 +1,4 @@
+import { reportError } from '../diagnostics';
 import type { AppConfig } from '../config/types';
 import { deviceInfo, type DeviceInfoService } from '../platform/device-info';
 import type { NavigationGate } from '../shell/navigation/navigation-gate';
@@ -49,7 +50,7 @@ export async function setUpAds(
   )
     return;
 
-  void platform.consent.request();
+  platform.consent.request().catch(reportError);
 
   // Native ad units: none are configured, and no screen has a place for one; nothing is set up for them.
 

@@ -1,4 +1,4 @@
-import { consoleLine, describeError } from '../diagnostics';
+import { consoleLine, describeError, reportError } from '../diagnostics';
 import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { noEquality, ValueHolder } from '../state/state-holder';
@@ -66,7 +66,7 @@ export class AnalyticsReporter {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the process-wide reporter is this instance
     current = this;
     this.platform.lifecycle.observe((state) => this.onLifecycleChange(state));
-    void this.ping();
+    this.ping().catch(reportError);
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -76,7 +76,7 @@ export class AnalyticsReporter {
       this.#cancelRepingTimer();
     } else if (state === 'resumed') {
       this.#paused = false;
-      void this.ping();
+      this.ping().catch(reportError);
     }
   }
 
@@ -156,7 +156,7 @@ export class AnalyticsReporter {
       this.#repingTimer = null;
       // A ping that was in flight when the app went to the background still arms the timer; if it
       // fires before the app is back, the ping on resume does the job (and reports the resume).
-      if (!this.#paused) void this.ping();
+      if (!this.#paused) this.ping().catch(reportError);
     }, REPING_INTERVAL_MS);
   }
 

@@ -5,7 +5,7 @@ import type { GalleryActivityConfig } from '../config/types';
 import { ActivityScaffold } from '../shell/frames/activity-scaffold';
 import { useNavigator } from '../shell/navigation/navigator';
 import { navigationGate } from '../shell/navigation/navigation-gate';
-import { logMessage } from '../diagnostics';
+import { logMessage, reportError } from '../diagnostics';
 import { useHolder, useOwnedHolder, useReaction } from '../state/hooks';
 import { ProgressRing } from '../ui/progress-ring';
 import { RetryMessageView } from '../ui/retry-message-view';
@@ -26,11 +26,16 @@ export default function GalleryScreen({ activity }: { activity: GalleryActivityC
 
 function GalleryScreenState({ activity }: { activity: GalleryActivityConfig }) {
   const cubit = useOwnedHolder(() => new GalleryCubit(new ConfiguredPictureSource(activity.pictures)));
-  const [scroll] = useState(() => new GridScrollController(() => void cubit.loadMore()));
+  const [scroll] = useState(
+    () =>
+      new GridScrollController(() => {
+        cubit.loadMore().catch(reportError);
+      }),
+  );
   // Every build of the screen loads again: the grid briefly gives way to the ring and comes back at the
   // same scroll position.
   useEffect(() => {
-    void cubit.load();
+    cubit.load().catch(reportError);
   });
   return (
     <ActivityScaffold activity={activity}>
@@ -52,7 +57,13 @@ function GalleryBody({
   const navigator = useNavigator();
 
   useReaction(cubit, (next) =>
-    reactToGalleryState(next, { jumpToTop: () => scroll.jumpToTop(), showSnack, refresh: () => void cubit.refresh() }),
+    reactToGalleryState(next, {
+      jumpToTop: () => scroll.jumpToTop(),
+      showSnack,
+      refresh: () => {
+        cubit.refresh().catch(reportError);
+      },
+    }),
   );
 
   switch (state.kind) {
@@ -64,7 +75,15 @@ function GalleryBody({
         </Centred>
       );
     case 'GalleryMessage':
-      return <RetryMessageView title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+      return (
+        <RetryMessageView
+          title={state.title}
+          message={state.message}
+          onRetry={() => {
+            cubit.load().catch(reportError);
+          }}
+        />
+      );
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
     case 'GalleryRefreshFailed':

@@ -1,3 +1,4 @@
+import { reportError } from '../diagnostics';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -70,10 +71,13 @@ export function PullToRefresh({
         return;
       }
       setPull({ kind: 'refreshing' });
-      void refresh.current().finally(() => {
-        setPull({ kind: 'settling' });
-        setTimeout(() => setPull({ kind: 'idle' }), 200);
-      });
+      refresh
+        .current()
+        .catch(reportError)
+        .finally(() => {
+          setPull({ kind: 'settling' });
+          setTimeout(() => setPull({ kind: 'idle' }), 200);
+        });
     };
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: false });

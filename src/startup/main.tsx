@@ -39,7 +39,9 @@ function runRoot(config: AppConfig, startScreen: Promise<unknown>): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('The page has no #root element');
   const root = createRoot(element, { onUncaughtError: (error) => reportError(error) });
-  void startScreen.then(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />));
+  startScreen
+    .then(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />))
+    .catch(reportError);
 }
 
 /**
@@ -62,11 +64,13 @@ export function main(): void {
   startPageDrawn
     .then(() => startCrashReports(config))
     .catch((error: unknown) => console.error('Crash reports are unavailable', error));
-  void startPageDrawn.then(() => {
-    registerServiceWorker();
-    prefetchScreens();
-    prefetchSnackBar();
-  });
+  startPageDrawn
+    .then(() => {
+      registerServiceWorker();
+      prefetchScreens();
+      prefetchSnackBar();
+    })
+    .catch(reportError);
   runApp(config, {
     initialiseAdsAndAnalytics,
     gate: navigationGate,

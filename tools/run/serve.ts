@@ -131,7 +131,10 @@ export async function serve(): Promise<number> {
   return new Promise((resolve) => {
     const stop = (code: number) => {
       companion?.kill('SIGTERM');
-      void server?.close().finally(() => resolve(code));
+      const closed = server ? server.close() : Promise.resolve();
+      closed
+        .catch((error: unknown) => console.error('The app server did not stop cleanly:', error))
+        .finally(() => resolve(code));
     };
     process.once('SIGINT', () => stop(0));
     process.once('SIGTERM', () => stop(0));

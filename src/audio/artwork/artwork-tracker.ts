@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { valueEquals } from '../../state/equality';
 import { StateHolder, type Observable } from '../../state/state-holder';
 import type { ArtworkEntry, ArtworkStore } from './artwork-store';
@@ -93,7 +94,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     if (held === current) return;
     // The service republishes its entry often (duration, artwork); one lookup per entry is enough.
     if (this.#lookups > 0 && this.#lookupId === current) return;
-    void this.add('TrackBecameReady');
+    this.add('TrackBecameReady').catch(reportError);
   }
 
   async #trackBecameReady(): Promise<void> {

@@ -15,7 +15,7 @@ import type {
   StartParameters,
 } from '../../platform/audio-service/definitions';
 import { PlatformError } from '../../platform/errors';
-import { describeError, logMessage } from '../../diagnostics';
+import { describeError, logMessage, reportError } from '../../diagnostics';
 import { valueEquals } from '../../state/equality';
 import { queueItemFromMap, queueItemToMap, withFields, type QueueItem } from '../tracks/queue-item';
 
@@ -79,7 +79,7 @@ export class PlaybackTask implements BackgroundAudioTask {
     this.queue = (params.data ?? []).map(queueItemFromMap);
     await this.platform.session.configure(PLAYBACK_SESSION_PRESET);
     this.#subscribe();
-    void this.service.setQueue(this.#queueMaps());
+    this.service.setQueue(this.#queueMaps()).catch(reportError);
     this.sourceList = this.queue.map((item) => this.#sourceFor(item));
     await this.#loadFirstPlayableEntry(this.sourceList);
   }
@@ -110,11 +110,15 @@ export class PlaybackTask implements BackgroundAudioTask {
     this.#subscriptions = [
       player.currentIndexStream.subscribe((index) => {
         if (index !== null && index < this.queue.length)
-          void this.service.setMediaItem(queueItemToMap(this.queue[index]));
+          this.service.setMediaItem(queueItemToMap(this.queue[index])).catch(reportError);
       }),
       player.playbackEventStream.subscribe(
-        () => void this.broadcastState(),
-        (error) => void this.#onPlaybackError(error),
+        () => {
+          this.broadcastState().catch(reportError);
+        },
+        (error) => {
+          this.#onPlaybackError(error).catch(reportError);
+        },
       ),
       player.durationStream.subscribe((duration) => {
         const index = player.playbackEvent.currentIndex;
@@ -156,8 +160,8 @@ export class PlaybackTask implements BackgroundAudioTask {
   /** Puts a changed copy of an entry in place and publishes it as current entry and in the queue. */
   #replaceEntry(index: number, item: QueueItem): void {
     this.queue = this.queue.map((entry, i) => (i === index ? item : entry));
-    void this.service.setMediaItem(queueItemToMap(item));
-    void this.service.setQueue(this.#queueMaps());
+    this.service.setMediaItem(queueItemToMap(item)).catch(reportError);
+    this.service.setQueue(this.#queueMaps()).catch(reportError);
   }
 
   async broadcastState(): Promise<void> {

@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useReaction, useSourceValue } from '../../state/hooks';
@@ -60,14 +61,18 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
           service={service}
           open={listOpen}
           onSettled={onSettled}
-          onSelect={(position) => void session.seekToTrack(position)}
+          onSelect={(position) => {
+            session.seekToTrack(position).catch(reportError);
+          }}
         />
         {playlist.kind === 'PlaylistError' ? (
           <div style={{ position: 'absolute', inset: 0 }}>
             <RetryMessageView
               title={playlist.title}
               message={playlist.message}
-              onRetry={() => void session.playlist.loadPlaylist()}
+              onRetry={() => {
+                session.playlist.loadPlaylist().catch(reportError);
+              }}
             />
           </div>
         ) : null}
@@ -79,7 +84,9 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
       <div style={{ height: 20, flex: 'none' }} />
       <ControlsRow
         service={service}
-        onPlay={() => void session.play()}
+        onPlay={() => {
+          session.play().catch(reportError);
+        }}
         playable={playable}
         listOpen={listOpen}
         listSettledClosed={panel === 'dismissed'}

@@ -73,13 +73,13 @@ export class PlayerSession {
         if (state.kind !== 'PlaylistLoaded') return;
         this.startService(state.items).then(
           (started) => {
-            if (started) void this.artwork.add('StartArtwork');
+            if (started) this.#request(this.artwork.add('StartArtwork'));
           },
           (error: unknown) => this.deps.report(error),
         );
       }),
     );
-    void this.playlist.loadPlaylist();
+    this.#request(this.playlist.loadPlaylist());
   }
 
   /** Starts the service with the queue; true when this request started it. */
@@ -111,7 +111,7 @@ export class PlayerSession {
   uncovered(): void {
     this.deps.service.stop().then(
       () => {
-        void this.playlist.loadPlaylist();
+        this.#request(this.playlist.loadPlaylist());
         this.#setAutoStart(true);
       },
       (error: unknown) => this.deps.report(error),

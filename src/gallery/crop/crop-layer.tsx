@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { useState } from 'react';
 import type { ActivityConfig, Picture } from '../../config/types';
 import { wallpaperService } from '../../platform/wallpaper';
@@ -50,7 +51,9 @@ export function CropLayer({
           title={picture.title}
           activity={activity}
           onBack={() => cubit.cancel()}
-          onCrop={(frame) => void cubit.crop(() => cropOffMainThread(state.bytes, frame))}
+          onCrop={(frame) => {
+            cubit.crop(() => cropOffMainThread(state.bytes, frame)).catch(reportError);
+          }}
         />
       )}
       {state.kind === 'CropInProgress' && (
@@ -73,7 +76,7 @@ export function CropLayer({
         onClose={(location) => {
           const file = savedFile;
           setSavedFile(null);
-          if (file && location) void wallpaper.setWallpaper(file, location);
+          if (file && location) wallpaper.setWallpaper(file, location).catch(reportError);
         }}
       />
       <PreviewDialog open={previewOpen} onClose={() => setPreviewOpen(false)} />

@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -52,9 +53,12 @@ function useOffersWallpaper(): boolean {
   const [offers, setOffers] = useState(false);
   useEffect(() => {
     let live = true;
-    void deviceInfo.getInfo().then((info) => {
-      if (live) setOffers(info.platform !== 'ios');
-    });
+    deviceInfo
+      .getInfo()
+      .then((info) => {
+        if (live) setOffers(info.platform !== 'ios');
+      })
+      .catch(reportError);
     return () => {
       live = false;
     };
@@ -155,10 +159,14 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
               setControlsVisible(false);
             }}
             // The share button reads the pager itself: mid-swipe it shares the picture nearer the centre.
-            onShare={() =>
-              void sharePictureFlow(pictures[Math.round(pager.current?.position() ?? currentIndex)] ?? current)
-            }
-            onSetWallpaper={() => void cropCubit.prepare(current.image)}
+            onShare={() => {
+              sharePictureFlow(pictures[Math.round(pager.current?.position() ?? currentIndex)] ?? current).catch(
+                reportError,
+              );
+            }}
+            onSetWallpaper={() => {
+              cropCubit.prepare(current.image).catch(reportError);
+            }}
           />
         ) : null}
       </div>

@@ -126,7 +126,10 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} at ${index}`);
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.sources.length) throw new RangeError(`No entry ${index}`);
-      void this.#load(index, position).then((error) => error && this.playbackEventStream.fail(error));
+      this.#load(index, position).then(
+        (error) => error && this.playbackEventStream.fail(error),
+        (error: unknown) => this.playbackEventStream.fail(error),
+      );
       return;
     }
     this.position = position;

@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { ClientMessage, ServiceMessage, ServicePort } from './definitions';
 
@@ -27,11 +28,13 @@ export function connectNativeAudioService(): ServicePort {
 function nativeAudioServicePort(plugin: MediaServicePlugin = MediaService): ServicePort {
   return {
     postMessage(message) {
-      void plugin.send({ message });
+      plugin.send({ message }).catch(reportError);
     },
     onMessage(listener) {
       const handle = plugin.addListener('message', (event) => listener(event.message));
-      return () => void handle.then((h) => h.remove());
+      return () => {
+        handle.then((h) => h.remove()).catch(reportError);
+      };
     },
   };
 }

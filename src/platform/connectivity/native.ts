@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionKind, ConnectivityService } from './definitions';
 import { probeWellKnownHost } from './probe';
@@ -17,7 +18,7 @@ export const nativeConnectivity: ConnectivityService = {
     });
     return () => {
       stopped = true;
-      void handle.then((h) => h.remove());
+      handle.then((h) => h.remove()).catch(reportError);
     };
   },
   probeHost: () => probeWellKnownHost(),

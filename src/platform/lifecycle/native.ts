@@ -1,3 +1,4 @@
+import { reportError } from '../../diagnostics';
 import { App } from '@capacitor/app';
 import type { AppLifecycle, LifecycleObserver } from './definitions';
 
@@ -6,7 +7,7 @@ export const nativeLifecycle: AppLifecycle = {
   observe(observer: LifecycleObserver) {
     const handle = App.addListener('appStateChange', ({ isActive }) => observer(isActive ? 'resumed' : 'paused'));
     return () => {
-      void handle.then((h) => h.remove());
+      handle.then((h) => h.remove()).catch(reportError);
     };
   },
 };
