@@ -93,7 +93,10 @@ test('an HTML error page as the answer is written to the console and the next pi
   page,
   openApp,
   companion,
+  consoleErrors,
 }) => {
+  // The browser logs each answer the companion sends with status 500.
+  consoleErrors.allow(/Failed to load resource: the server responded with a status of 500 .*\/v3\/ping\//);
   await companion.forVariant(VARIANT).setPingMode('html-error');
   await page.clock.install();
   const pings = watchPings(page);

@@ -187,11 +187,13 @@ test.describe('audio engine in the browser', () => {
     await expect.poll(session).toMatchObject({ state: 'paused' });
     expect((await snapshot(page)).state?.playing).toBe(false);
 
-    // Artwork handed over as a temporary file shows as a blob: address on the same metadata.
+    // Artwork handed over as a temporary file shows as a data: address on the same metadata.
     const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9];
     const path = await page.evaluate((bytes) => window.engine.writeArtwork('Engine test.jpg', bytes), jpeg);
     await page.evaluate((uri) => window.engine.client.customAction('loadBackgroundImage', uri), path);
-    await expect.poll(async () => (await session()).artwork).toEqual([expect.stringMatching(/^blob:/)]);
+    await expect
+      .poll(async () => (await session()).artwork)
+      .toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
     expect(await page.evaluate(() => window.engine.client.currentItem.state?.artUri)).toBe(path);
 
     await press('stop');

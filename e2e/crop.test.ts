@@ -220,7 +220,9 @@ test.describe('crop and set as wallpaper', () => {
   test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({
     openApp,
     page,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/downloaded_assets\/photogallery_/);
     await openPicture(page, openApp, '07');
     // The viewer already shows the picture; from now on its file cannot be reached.
     await page.route('**/downloaded_assets/photogallery_*/*.jpg', (route) => route.abort('internetdisconnected'));

@@ -7,8 +7,11 @@ test('after one visit the app works with the network off: dashboards, a track, t
   page,
   context,
   openApp,
+  consoleErrors,
 }) => {
   test.setTimeout(90_000);
+  // With the network off the usage ping and the crash reporter's session update cannot be sent.
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/(v3\/ping|api\/1\/envelope)\//);
   await openApp();
   // The worker installs once the start page is idle; its install precaches every asset.
   await page.evaluate(async () => {

@@ -133,8 +133,9 @@ test('a track with a cover shows it and gives the media session its artwork; one
   const artwork = player.getByRole('img', { name: 'Artwork' });
   await expect(artwork).toBeVisible();
   await expect.poll(() => artwork.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await expect.poll(async () => (await mediaSession(page)).artwork.length).toBe(1);
-  expect((await mediaSession(page)).artwork[0]).toMatch(/^blob:/);
+  await expect
+    .poll(async () => (await mediaSession(page)).artwork)
+    .toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
 
   // Varno #4 was packaged without a picture.
   await player.getByRole('button', { name: 'Track list' }).click();
@@ -317,4 +318,81 @@ test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, 
   await expect.poll(value).toBe(duration);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(value).toBe(duration - 5000);
+});
+
+test.describe('the media notification artwork', () => {
+  /**
+   * What the Media Session shows for the current track: "none", "app icon", "cover on screen" (the same
+   * bytes as the picture the player shows), "another picture", or why its address cannot be read.
+   */
+  async function notification(page: Page, player: Locator): Promise<{ title: string | null; artwork: string }> {
+    const cover = player.getByRole('img', { name: 'Artwork' });
+    const coverSrc = (await cover.count()) === 1 ? await cover.getAttribute('src') : null;
+    return page.evaluate(async (coverSrc) => {
+      const title = navigator.mediaSession.metadata?.title ?? null;
+      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      if (!src) return { title, artwork: 'none' };
+      if (new URL(src).pathname === '/icons/icon-512.png') return { title, artwork: 'app icon' };
+      const bytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
+      let shown: string;
+      try {
+        shown = await bytes(src);
+      } catch (error) {
+        return { title, artwork: `unreadable: ${String(error)}` };
+      }
+      const same = coverSrc !== null && shown === (await bytes(coverSrc));
+      return { title, artwork: same ? 'cover on screen' : 'another picture' };
+    }, coverSrc);
+  }
+
+  async function expectNotification(page: Page, player: Locator, title: string, artwork: string): Promise<void> {
+    await expect(player.getByTestId('player-title')).toHaveText(title);
+    await expect.poll(() => notification(page, player)).toEqual({ title, artwork });
+  }
+
+  test('a track current for the second time shows its own picture again, and no address is read after its end', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+    await expectNotification(page, player, 'Varno #1', 'cover on screen');
+    for (const [button, title] of [
+      ['Next', 'Varno #2'],
+      ['Previous', 'Varno #1'],
+      ['Next', 'Varno #2'],
+      ['Next', 'Varno #3'],
+      ['Previous', 'Varno #2'],
+    ]) {
+      await player.getByRole('button', { name: button }).click();
+      await expectNotification(page, player, title, 'cover on screen');
+    }
+  });
+
+  test("a track without a cover shows the app's icon, never the previous track's picture", async ({ openApp }) => {
+    const page = await openApp();
+    const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await player.getByRole('option').nth(2).click();
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await expectNotification(page, player, 'Varno #3', 'cover on screen');
+    // Varno #4 was packaged without a picture.
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expectNotification(page, player, 'Varno #4', 'app icon');
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expectNotification(page, player, 'Varno #5', 'cover on screen');
+  });
+
+  test('back from About on the first track, the restarted notification keeps that track’s picture', async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+    await expectNotification(page, player, 'Varno #1', 'cover on screen');
+    await player.getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-page', '/about');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-page', VARNO_SOUNDS);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+    await expectNotification(page, player, 'Varno #1', 'cover on screen');
+  });
 });

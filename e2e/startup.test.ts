@@ -134,7 +134,10 @@ test.describe('crash reports', () => {
     openApp,
     companion,
     pageErrors,
+    consoleErrors,
   }) => {
+    // React writes the error its boundary caught to the console.
+    consoleErrors.allow('No screen for activity kind "retired"');
     const page = await openApp({ variant: 'startup-broken-screen' });
     const about = page.getByRole('button', { name: 'About' });
     await about.click();

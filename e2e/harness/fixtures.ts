@@ -65,8 +65,13 @@ export function appUrl(variant = 'app'): string {
 interface Fixtures {
   /** The suite's companion. Shared by all tests: filter what you read by time or by your own test's traffic. */
   companion: CompanionClient;
-  /** Page errors seen so far; a test that provokes one on purpose calls `pageErrors.expect(n)` / clears it. */
+  /** Page errors seen so far; a test that provokes one on purpose calls `pageErrors.allow()`. */
   pageErrors: { readonly errors: Error[]; allow(): void };
+  /**
+   * Console errors seen so far (pages and their workers). Any one fails the test, unless the test names
+   * it beforehand with `consoleErrors.allow(pattern)`: a string the message contains, or a pattern it matches.
+   */
+  consoleErrors: { readonly messages: string[]; allow(...expected: (string | RegExp)[]): void };
   /**
    * Opens the built app (optionally a test configuration) at `path` and waits until it has rendered.
    * Interstitials of the test-ad provider stay away unless `interstitials` is true or the test set its
@@ -86,21 +91,46 @@ export const test = base.extend<Fixtures>({
   companion: async ({}, use) => {
     await use(new CompanionClient(process.env.E2E_COMPANION_URL ?? ''));
   },
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    let allowed = false;
-    page.on('pageerror', (error) => errors.push(error));
-    await use({
-      errors,
-      allow() {
-        allowed = true;
-      },
-    });
-    // Any unexpected page error fails the test.
-    if (!allowed) expect(errors.map((e) => e.stack ?? e.message)).toEqual([]);
-  },
-  openApp: async ({ page, pageErrors }, use) => {
-    void pageErrors; // make sure page errors are watched for every test that opens the app
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      let allowed = false;
+      page.on('pageerror', (error) => errors.push(error));
+      await use({
+        errors,
+        allow() {
+          allowed = true;
+        },
+      });
+      // Any unexpected page error fails the test.
+      if (!allowed) expect(errors.map((e) => e.stack ?? e.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ context }, use) => {
+      const messages: string[] = [];
+      const expected: (string | RegExp)[] = [];
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url, lineNumber } = message.location();
+        messages.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+      });
+      await use({
+        messages,
+        allow(...patterns) {
+          expected.push(...patterns);
+        },
+      });
+      const unexpected = messages.filter(
+        (text) => !expected.some((p) => (typeof p === 'string' ? text.includes(p) : p.test(text))),
+      );
+      // Any console error that the test did not name fails it: real faults often show nowhere else.
+      expect(unexpected, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page }, use) => {
     await use(async ({ variant = 'app', path = '/', interstitials = false, waitUntil = 'load' } = {}) => {
       if (!interstitials) {
         await page.addInitScript(() => {

@@ -9,6 +9,8 @@ const ASSET_SCHEME = 'asset:///';
 export interface ArtworkEntry {
   readonly id: string;
   readonly title: string;
+  /** The picture file the service was handed for this entry, if any. */
+  readonly artUri?: string | null;
 }
 
 export interface ArtworkStoreDependencies {

@@ -63,6 +63,8 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
   }
 
   async #start(): Promise<void> {
+    // Each start of the service watches it afresh; the watches of an earlier start go.
+    for (const stop of this.#watches.splice(0)) stop();
     const id = this.service.currentItem.state?.id;
     if (!id || isNetworkId(id)) {
       this.emit({ kind: 'NoArtwork' });
@@ -73,7 +75,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     const onProcessingState = (processingState: string) => {
       if (processingState === last) return;
       last = processingState;
-      if (processingState === 'ready') this.#checkCurrent();
+      if (processingState === 'ready') this.#checkCurrent(true);
     };
     onProcessingState(this.service.playbackState.state?.processingState ?? 'none');
     this.#watches.push(
@@ -82,19 +84,32 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     // A concatenated source can move on to the next entry without leaving "ready"; look that one up too.
     this.#watches.push(
       this.service.currentItem.subscribe(() => {
-        if (this.service.playbackState.state?.processingState === 'ready') this.#checkCurrent();
+        if (this.service.playbackState.state?.processingState === 'ready') this.#checkCurrent(false);
       }),
     );
   }
 
-  #checkCurrent(): void {
+  /** `becameReady`: the service has just become ready (after a start, a skip, a seek), not only republished. */
+  #checkCurrent(becameReady: boolean): void {
     const state = this.state;
     const held = state.kind === 'ArtworkLoading' || state.kind === 'ArtworkLoaded' ? state.id : null;
-    const current = this.service.currentItem.state?.id ?? null;
-    if (held === current) return;
+    const entry = this.service.currentItem.state;
+    const current = entry?.id ?? null;
+    if (held === current) {
+      // A restarted service publishes its entries afresh, without the file handed over before: hand the
+      // picture over again rather than look it up (the screen keeps showing it meanwhile).
+      if (becameReady && state.kind === 'ArtworkLoaded' && entry && !entry.artUri) this.#handOver(state.bytes, entry);
+      return;
+    }
     // The service republishes its entry often (duration, artwork); one lookup per entry is enough.
     if (this.#lookups > 0 && this.#lookupId === current) return;
     this.add('TrackBecameReady').catch(reportError);
+  }
+
+  #handOver(bytes: Uint8Array, entry: ArtworkEntry): void {
+    this.#events = this.#events
+      .then(() => (this.isClosed ? undefined : this.store.savePicture(bytes, entry.title)))
+      .catch(this.report);
   }
 
   async #trackBecameReady(): Promise<void> {

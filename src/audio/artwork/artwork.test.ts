@@ -126,6 +126,33 @@ describe('ArtworkTracker', () => {
     expect(t.states.filter((s) => s.kind === 'ArtworkLoading')).toHaveLength(1);
   });
 
+  test('a service restarted on the entry already shown gets its file again, with no new lookup', async () => {
+    const t = setUp(FILES, ONE);
+    await t.tracker.add('StartArtwork');
+    await t.becomeReadyOn(ONE);
+    const handed = ['loadBackgroundImage', 'file:///tmp/imageVarno%20%231.jpg'];
+    expect(t.actions).toEqual([handed]);
+    t.currentItem.set({ ...ONE, artUri: 'file:///tmp/imageVarno%20%231.jpg' });
+    // Stopped and started again (back from another page, or the end of the queue): a fresh entry, no file.
+    t.playbackState.set({ processingState: 'none' });
+    t.currentItem.set({ ...ONE, artUri: null });
+    await t.tracker.add('StartArtwork');
+    t.playbackState.set({ processingState: 'ready' });
+    await settle();
+    expect(t.actions).toEqual([handed, handed]);
+    t.currentItem.set({ ...ONE, artUri: 'file:///tmp/imageVarno%20%231.jpg' });
+    await t.becomeReadyOn({ ...ONE, artUri: 'file:///tmp/imageVarno%20%231.jpg' });
+    expect(t.actions).toHaveLength(2);
+    expect(t.states.filter((s) => s.kind === 'ArtworkLoading')).toHaveLength(1);
+    expect(t.tracker.state).toEqual({ kind: 'ArtworkLoaded', id: ONE.id, bytes: new Uint8Array(COVER_A) });
+  });
+
+  test('each start of the service replaces the watches of the one before', async () => {
+    const t = setUp(FILES, ONE);
+    for (let start = 0; start < 3; start++) await t.tracker.add('StartArtwork');
+    expect([t.playbackState.listenerCount, t.currentItem.listenerCount]).toEqual([1, 1]);
+  });
+
   test('moving on to the next entry without leaving "ready" still looks it up', async () => {
     const t = setUp(FILES, ONE);
     await t.tracker.add('StartArtwork');

@@ -53,6 +53,8 @@ const playing: PlaybackState = {
   updateTime: 10_000,
 };
 
+const ICON: MediaImage = { src: 'https://app.test/icons/icon-512.png', sizes: '512x512', type: 'image/png' };
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -66,10 +68,12 @@ describe('media session notification', () => {
       async () => null,
       session,
       async (uri) => `blob:${uri}`,
+      undefined,
+      ICON,
     );
     notification.showItem(entry(1));
     const shown = session.metadata;
-    expect(shown).toMatchObject({ title: 'Prank #1', artist: 'Prank', album: '', artwork: [] });
+    expect(shown).toMatchObject({ title: 'Prank #1', artist: 'Prank', album: '', artwork: [ICON] });
     notification.showItem(entry(2, { artUri: 'file:///tmp/Prank%20%232.jpg' }));
     await vi.waitFor(() =>
       expect(session.metadata?.artwork).toEqual([
@@ -88,12 +92,59 @@ describe('media session notification', () => {
       async () => null,
       session,
       () => new Promise((resolve) => (answer = resolve)),
+      undefined,
+      ICON,
     );
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     notification.showItem(entry(2));
     answer('data:image/jpeg;base64,AAAA');
     await Promise.resolve();
-    expect(session.metadata?.artwork).toEqual([]);
+    expect(session.metadata?.artwork).toEqual([ICON]);
+  });
+
+  test("an entry without a picture shows the app's icon in place of the previous entry's", async () => {
+    vi.stubGlobal('MediaMetadata', FakeMetadata);
+    const { session } = fakeSession();
+    const notification = createMediaSessionNotification(
+      async () => null,
+      session,
+      async (uri) => `data:${uri}`,
+      undefined,
+      ICON,
+    );
+    notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
+    await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg'));
+    notification.showItem(entry(2));
+    expect(session.metadata?.artwork).toEqual([ICON]);
+  });
+
+  test('an entry current again reads its picture again, and a failed read is tried at its next publication', async () => {
+    vi.stubGlobal('MediaMetadata', FakeMetadata);
+    const { session } = fakeSession();
+    const reads: string[] = [];
+    let fail = false;
+    const notification = createMediaSessionNotification(
+      async () => null,
+      session,
+      async (uri) => {
+        reads.push(uri);
+        if (fail) throw new Error('file replaced while read');
+        return `data:${uri}#${reads.length}`;
+      },
+      undefined,
+      ICON,
+    );
+    const one = entry(1, { artUri: 'file:///tmp/1.jpg' });
+    notification.showItem(one);
+    await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg#1'));
+    notification.showItem(entry(2));
+    fail = true;
+    notification.showItem(one);
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(session.metadata?.artwork).toEqual([ICON]);
+    fail = false;
+    notification.showItem(one);
+    await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg#3'));
   });
 
   test('shows playing or paused and the position in seconds, and goes away when the service ends', () => {

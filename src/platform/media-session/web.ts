@@ -3,12 +3,26 @@ import type { MediaNotification, PlaybackState, QueueItemMap, ServiceRequest } f
 import { tempDirectory } from '../temp-files';
 import type { ArtworkResolver, MediaSessionLike } from './definitions';
 
-/** Artwork in the temporary directory becomes a blob: address; other addresses the browser loads itself. */
+/**
+ * Artwork in the temporary directory becomes a data: address holding the bytes as they are now: the file
+ * is rewritten whenever the track is looked up again, and a blob: address over it would become unreadable
+ * then; a data: address also never needs revoking, so the browser may read it whenever it likes.
+ * Other addresses the browser loads itself.
+ */
 export const resolveArtworkInBrowser: ArtworkResolver = async (artUri) => {
-  if (artUri.startsWith('file:///tmp/')) return tempDirectory().objectUrl(artUri, artworkType(artUri));
+  if (artUri.startsWith('file:///tmp/')) return dataUrl(await tempDirectory().read(artUri), artworkType(artUri));
   if (/^(blob:|data:|https?:)/.test(artUri)) return artUri;
   return null;
 };
+
+function dataUrl(bytes: Uint8Array, type: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('Artwork not readable'));
+    reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+  });
+}
 
 function artworkType(address: string): string {
   if (/\.png$/i.test(address)) return 'image/png';
@@ -16,10 +30,22 @@ function artworkType(address: string): string {
   return 'image/jpeg';
 }
 
+/** The app's own icon (packaged with the page), for an entry without a picture. */
+function appIcon(): MediaImage {
+  const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin;
+  return {
+    src: new URL(`${import.meta.env.BASE_URL}icons/icon-512.png`, origin).href,
+    sizes: '512x512',
+    type: 'image/png',
+  };
+}
+
 /**
  * The media notification and lock-screen controls of a browser: the Media Session, driven by what the
  * task publishes. Its buttons become the same requests the screen sends. The metadata object is kept
  * and changed in place between tracks, so the notification does not flicker away at a track change.
+ * An entry without a picture of its own shows `placeholder`: Chromium keeps the previous picture when the
+ * artwork is emptied, and that would be another track's.
  */
 export function createMediaSessionNotification(
   send: (request: ServiceRequest) => Promise<unknown>,
@@ -28,6 +54,7 @@ export function createMediaSessionNotification(
     : null,
   resolveArtwork: ArtworkResolver = resolveArtworkInBrowser,
   log: (message: string) => void = () => undefined,
+  placeholder: MediaImage = appIcon(),
 ): MediaNotification {
   if (session === null) return { showItem() {}, showState() {}, dismiss() {} };
   const target = session;
@@ -94,15 +121,11 @@ export function createMediaSessionNotification(
     }
   }
 
-  function releaseArtwork(): void {
-    if (artworkUrl?.startsWith('blob:')) URL.revokeObjectURL(artworkUrl);
-    artworkUrl = null;
-  }
-
   function writeMetadata(): void {
     if (item === null) return;
-    const artwork =
-      artworkUrl === null ? [] : [{ src: artworkUrl, sizes: '512x512', type: artworkType(item.artUri ?? '') }];
+    const artwork = [
+      artworkUrl === null ? placeholder : { src: artworkUrl, sizes: '512x512', type: artworkType(item.artUri ?? '') },
+    ];
     const metadata = target.metadata;
     if (metadata === null) {
       target.metadata = new MediaMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork });
@@ -118,18 +141,22 @@ export function createMediaSessionNotification(
     if (next.artUri === shownArtUri) return;
     shownArtUri = next.artUri;
     const ticket = ++artworkRequest;
-    releaseArtwork();
-    if (next.artUri === null) return;
+    artworkUrl = null;
+    if (next.artUri === null) {
+      writeMetadata();
+      return;
+    }
     resolveArtwork(next.artUri).then(
       (url) => {
-        if (ticket !== artworkRequest) {
-          if (url?.startsWith('blob:')) URL.revokeObjectURL(url);
-          return;
-        }
+        if (ticket !== artworkRequest) return;
         artworkUrl = url;
         writeMetadata();
       },
-      (error: unknown) => log(`Artwork for the media session could not be read: ${describeError(error)}`),
+      (error: unknown) => {
+        // The entry's next publication tries again.
+        if (ticket === artworkRequest) shownArtUri = null;
+        log(`Artwork for the media session could not be read: ${describeError(error)}`);
+      },
     );
   }
 
@@ -158,7 +185,7 @@ export function createMediaSessionNotification(
       if (item === null || next.id !== item.id) {
         shownArtUri = null;
         artworkRequest++;
-        releaseArtwork();
+        artworkUrl = null;
       }
       const learntDuration = next.duration !== (item?.duration ?? null);
       item = next;
@@ -179,7 +206,7 @@ export function createMediaSessionNotification(
       lastState = null;
       shownArtUri = null;
       artworkRequest++;
-      releaseArtwork();
+      artworkUrl = null;
       target.metadata = null;
       target.playbackState = 'none';
       try {

@@ -11,10 +11,6 @@ export interface TempDirectory {
   write(name: string, bytes: Uint8Array): Promise<TempFile>;
   /** The bytes of a file written before; fails when there is none. */
   read(path: string): Promise<Uint8Array>;
-  /** An address the page can show or hand on (a blob: URL in the browser); revoke with `release`. */
-  objectUrl(path: string, mimeType: string): Promise<string>;
-  /** Frees what `objectUrl` made. */
-  release(url: string): void;
 }
 
 /** File names are single path segments: no separators, no "." or "..". */

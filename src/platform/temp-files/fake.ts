@@ -18,10 +18,5 @@ export function fakeTempDirectory(): TempDirectory & { readonly files: Map<strin
     async read(path) {
       return get(path).slice();
     },
-    async objectUrl(path) {
-      get(path);
-      return `memory:${path}`;
-    },
-    release() {},
   };
 }

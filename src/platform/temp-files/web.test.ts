@@ -10,9 +10,6 @@ test('a private file system the browser refuses keeps the files in memory for th
   const file = await temp.write('cropped_image.jpg', new Uint8Array([1, 2, 3]));
   expect(file.path).toBe('file:///tmp/cropped_image.jpg');
   expect(await temp.read(file.path)).toEqual(new Uint8Array([1, 2, 3]));
-  const url = await temp.objectUrl(file.path, 'image/png');
-  expect(url).toMatch(/^blob:/);
-  temp.release(url);
   await expect(temp.read('file:///tmp/absent.jpg')).rejects.toMatchObject({ name: 'NotFoundError' });
   expect(asked).toBe(1);
 });

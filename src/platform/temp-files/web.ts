@@ -81,15 +81,14 @@ export function createOpfsTempDirectory(
       return { name, path: PREFIX + encodeURIComponent(name) };
     },
     async read(path) {
-      const file = await (await store()).file(nameOf(path));
-      return new Uint8Array(await file.arrayBuffer());
-    },
-    async objectUrl(path, mimeType) {
-      const file = await (await store()).file(nameOf(path));
-      return URL.createObjectURL(new Blob([file], { type: mimeType }));
-    },
-    release(url) {
-      URL.revokeObjectURL(url);
+      const read = async () => new Uint8Array(await (await (await store()).file(nameOf(path))).arrayBuffer());
+      try {
+        return await read();
+      } catch (error) {
+        // A file replaced while it was being read leaves that snapshot unreadable; a new one reads the new file.
+        if (error instanceof DOMException && error.name === 'NotReadableError') return read();
+        throw error;
+      }
     },
   };
 }
