@@ -2,9 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
-/** axe-core's WCAG 2 A/AA rules over what is on screen now (covered pages are inert and hidden). */
+/**
+ * axe-core's WCAG 2 A/AA rules over what is on screen once it has settled (covered pages are inert and
+ * hidden): text still fading in, or a page still flying in, is not what a person reads.
+ */
 async function violations(page: Page): Promise<string[]> {
+  await settledScreen(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude('.stack-page-covered')
@@ -109,7 +114,8 @@ test('the dialogs and menus meet WCAG 2.1 A and AA as axe-core checks them', asy
   await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
   await expect(rate).toHaveCount(0);
 
-  // The prompt may have come over the Start Page or over Prank Sounds.
+  // The prompt may have come over the Start Page or over Prank Sounds (a navigation it held goes on now).
+  await settledScreen(page);
   const cover = topPage(page).getByRole('button', { name: 'Cover' });
   if (await cover.isVisible()) await tapThrough(page, cover, PRANK_SOUNDS);
   await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { type CompanionClient, expect, test } from './harness/fixtures';
+import { type CompanionClient, expect, holdVariant, test } from './harness/fixtures';
 
-// These cases steer the companion's ping answers for the "ads" build, so they run one after the other.
-test.describe.configure({ mode: 'serial' });
+// These cases steer the companion's ping answers for the "ads" build: they run one after the other, holding it.
 
 const VARIANT = 'ads';
 /** The fake wall-clock start of the running test; its impression events are recognisable by their time. */
@@ -66,8 +65,19 @@ async function backToPrankSounds(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Varno #1', exact: true })).toBeVisible();
 }
 
+test.describe.configure({ mode: 'serial' });
+let release = () => {};
+test.beforeAll(async () => {
+  // Other repeats of this file may hold the build for a while.
+  test.setTimeout(300_000);
+  release = await holdVariant(VARIANT);
+});
 test.afterAll(async ({ companion }) => {
-  await companion.forVariant(VARIANT).setRemoteSettings(DEFAULT_ANSWER);
+  try {
+    await companion.forVariant(VARIANT).setRemoteSettings(DEFAULT_ANSWER);
+  } finally {
+    release();
+  }
 });
 
 test('an interstitial shows on the first gated tap, holds the player until closed, and respects the 60 s spacing', async ({

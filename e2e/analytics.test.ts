@@ -1,31 +1,29 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness/fixtures';
+import { expect, holdVariant, test } from './harness/fixtures';
 
-// These cases change how the companion answers this build's pings, so they run one after the other.
-test.describe.configure({ mode: 'serial' });
+// These cases change how the companion answers this build's pings: they run one after the other, holding it.
 
 const VARIANT = 'analytics';
 
-/** Every ping the page itself sends, in order, as query pairs; `answered` counts those that got their answer. */
-function watchPings(page: Page): [string, string][][] & { answered: number } {
-  const pings = Object.assign([] as [string, string][][], { answered: 0 });
-  const isPing = (url: string) => new URL(url).pathname === '/v3/ping/';
+/**
+ * Every ping the page itself sends, in order, as query pairs; `handled` counts those whose answer the
+ * reporter has dealt with: it writes the parsed answer (an object) or the error to the console, and
+ * arms the next periodic ping in the same step.
+ */
+function watchPings(page: Page): [string, string][][] & { handled: number } {
+  const pings = Object.assign([] as [string, string][][], { handled: 0 });
   page.on('request', (request) => {
-    if (isPing(request.url())) pings.push([...new URL(request.url()).searchParams.entries()]);
+    if (new URL(request.url()).pathname === '/v3/ping/') pings.push([...new URL(request.url()).searchParams.entries()]);
   });
-  page.on('requestfinished', (request) => {
-    if (isPing(request.url())) pings.answered += 1;
-  });
-  page.on('requestfailed', (request) => {
-    if (isPing(request.url())) pings.answered += 1;
+  page.on('console', (message) => {
+    if (message.type() === 'log' && /^(\{|\w*Error: )/.test(message.text())) pings.handled += 1;
   });
   return pings;
 }
 
-/** The periodic ping is armed when the last answer has been read: wait for that, then let 30 minutes pass. */
-async function letThirtyMinutesPass(page: Page, pings: { length: number; answered: number }, times = 1): Promise<void> {
-  await expect.poll(() => pings.answered).toBe(pings.length);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The periodic ping is armed when the last answer has been dealt with: wait for that, then let 30 minutes pass. */
+async function letThirtyMinutesPass(page: Page, pings: { length: number; handled: number }, times = 1): Promise<void> {
+  await expect.poll(() => pings.handled).toBe(pings.length);
   await page.clock.runFor(times * THIRTY_MINUTES);
 }
 
@@ -44,6 +42,14 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 const flags = (pairs: [string, string][]) => Object.fromEntries(pairs.filter(([key]) => key === 'l' || key === 'f'));
 const THIRTY_MINUTES = 30 * 60 * 1000;
 
+test.describe.configure({ mode: 'serial' });
+let release = () => {};
+test.beforeAll(async () => {
+  // Other repeats of this file may hold the build for a while.
+  test.setTimeout(300_000);
+  release = await holdVariant(VARIANT);
+});
+test.afterAll(() => release());
 test.beforeEach(async ({ companion }) => {
   await companion.forVariant(VARIANT).reset();
 });

@@ -1,17 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
-
-/** Lets two frames pass, so that a notice scheduled after the first frame would be on screen. */
-async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50)))),
-  );
-}
+import { settledScreen } from './harness/settled';
 
 test('this app has no notice: nothing is shown and the preference is never written', async ({ openApp }) => {
   const page = await openApp();
   await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
-  await afterFrames(page);
+  // A notice scheduled after the first frame would be opening by now, and the screen would not be settled.
+  await settledScreen(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('launchNoticeShown'))).toBeNull();
 });
@@ -33,7 +27,8 @@ test('a configured notice is shown at the first launch only, and not closed by a
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
-  await afterFrames(page);
+  // A notice scheduled after the first frame would be opening by now, and the screen would not be settled.
+  await settledScreen(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Clearing the app's data makes the next launch a first launch again.

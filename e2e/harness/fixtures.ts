@@ -1,3 +1,5 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export interface Received {
@@ -60,6 +62,25 @@ export function appUrl(variant = 'app'): string {
   const url = appUrls()[variant];
   if (!url) throw new Error(`No build for configuration variant "${variant}"`);
   return url;
+}
+
+/**
+ * Waits until the caller alone holds the companion's state for build `variant` (its remote settings, ping
+ * mode and records) among all workers of the run, repeats included, and resolves with the release. A file
+ * whose cases change that state runs them serially and holds the build from its `beforeAll` to its
+ * `afterAll`; the wait is part of the `beforeAll`, so give that room.
+ */
+export async function holdVariant(variant: string): Promise<() => void> {
+  const lock = join(process.env.E2E_BUILD_ROOT ?? 'dist-e2e', `held-${variant}`);
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      return () => rmSync(lock, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 interface Fixtures {
