@@ -78,7 +78,14 @@ async function walkScreens(page: Page): Promise<void> {
 test('the built page and the server both carry the policy, and it refuses what it should', async ({
   page,
   openApp,
+  consoleErrors,
 }) => {
+  // The browser writes each refusal this test provokes to the console.
+  consoleErrors.allow(
+    "Executing inline script violates the following Content Security Policy directive 'script-src 'self''",
+    "Connecting to 'http://127.0.0.2:9/' violates the following Content Security Policy directive",
+    'Fetch API cannot load http://127.0.0.2:9/.',
+  );
   const response = await fetch(appUrl());
   const header = response.headers.get('content-security-policy') ?? '';
   const violations = await watchPolicy(page);
@@ -136,8 +143,15 @@ test('the drawer, the search and the launch notice run under the policy without 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('every screen runs from the service worker without a refusal', async ({ page, context, openApp }) => {
+  test('every screen runs from the service worker without a refusal', async ({
+    page,
+    context,
+    openApp,
+    consoleErrors,
+  }) => {
     test.setTimeout(120_000);
+    // With the network off the usage ping and the crash reporter's session update cannot be sent.
+    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/(v3\/ping|api\/1\/envelope)\//);
     const violations = await watchPolicy(page);
     await openApp();
     await page.evaluate(async () => {

@@ -323,7 +323,8 @@ test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, 
 test.describe('the media notification artwork', () => {
   /**
    * What the Media Session shows for the current track: "none", "app icon", "cover on screen" (the same
-   * bytes as the picture the player shows), "another picture", or why its address cannot be read.
+   * picture as the player shows), "another picture", or "unreadable". Pictures are compared by their
+   * decoded pixels (the page's policy lets it draw blob: and data: pictures, not fetch them).
    */
   async function notification(page: Page, player: Locator): Promise<{ title: string | null; artwork: string }> {
     const cover = player.getByRole('img', { name: 'Artwork' });
@@ -333,14 +334,25 @@ test.describe('the media notification artwork', () => {
       const src = navigator.mediaSession.metadata?.artwork[0]?.src;
       if (!src) return { title, artwork: 'none' };
       if (new URL(src).pathname === '/icons/icon-512.png') return { title, artwork: 'app icon' };
-      const bytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
+      const pixels = async (url: string) => {
+        const picture = new Image();
+        picture.src = url;
+        await picture.decode();
+        const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        let hash = 2166136261;
+        for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
+          hash = Math.imul(hash ^ value, 16777619);
+        return `${canvas.width}x${canvas.height}:${hash}`;
+      };
       let shown: string;
       try {
-        shown = await bytes(src);
-      } catch (error) {
-        return { title, artwork: `unreadable: ${String(error)}` };
+        shown = await pixels(src);
+      } catch {
+        return { title, artwork: 'unreadable' };
       }
-      const same = coverSrc !== null && shown === (await bytes(coverSrc));
+      const same = coverSrc !== null && shown === (await pixels(coverSrc).catch(() => null));
       return { title, artwork: same ? 'cover on screen' : 'another picture' };
     }, coverSrc);
   }

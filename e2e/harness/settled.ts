@@ -22,7 +22,17 @@ export async function settledScreen(page: Page): Promise<void> {
           !covered(node)
         );
       };
+      // A view transition is on from its start, while the page under it is still being changed and
+      // nothing animates yet, until its end.
+      const inViewTransition = () => {
+        try {
+          return document.documentElement.matches(':active-view-transition');
+        } catch {
+          return false; // a browser without view transitions
+        }
+      };
       const moving = () =>
+        inViewTransition() ||
         document.getAnimations().some((animation) => {
           if (animation.playState !== 'running') return false;
           if (animation.effect?.getComputedTiming().iterations === Infinity) return false;
