@@ -16,7 +16,7 @@ function watchPings(page: Page): [string, string][][] & { handled: number } {
     if (new URL(request.url()).pathname === '/v3/ping/') pings.push([...new URL(request.url()).searchParams.entries()]);
   });
   page.on('console', (message) => {
-    if (message.type() === 'log' && /^(\{|\w*Error: )/.test(message.text())) pings.handled += 1;
+    if (message.type() === 'log' && /^(\{|\w+: )/.test(message.text())) pings.handled += 1;
   });
   return pings;
 }

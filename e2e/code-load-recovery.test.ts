@@ -79,7 +79,10 @@ async function openVersion1ThenDeployVersion2(page: Page): Promise<void> {
 
 test('a screen whose code is gone after a deployment reloads the tab once into the new version, which opens it', async ({
   page,
+  consoleErrors,
 }) => {
+  // The browser logs the 404 of the screen's code that the new deployment no longer has.
+  consoleErrors.allow(/status of 404 .*\/assets\/player-screen-[\w-]+\.js/);
   test.setTimeout(60_000);
   await openVersion1ThenDeployVersion2(page);
 
@@ -97,7 +100,10 @@ test('a screen whose code is gone after a deployment reloads the tab once into t
 
 test('when the tab has already reloaded for new code, the screen shows the retry box, and "Try again" opens it', async ({
   page,
+  consoleErrors,
 }) => {
+  // The browser logs the 404 of the screen's code that the new deployment no longer has.
+  consoleErrors.allow(/status of 404 .*\/assets\/player-screen-[\w-]+\.js/);
   test.setTimeout(60_000);
   await page.addInitScript(() => sessionStorage.setItem('pastrelo.reloadedForNewCode', 'earlier in this tab'));
   await openVersion1ThenDeployVersion2(page);

@@ -58,7 +58,9 @@ test.describe('a one-track player whose track cannot be played', () => {
   test('a track that fails: the notice shows and play is disabled, with no more attempts', async ({
     page,
     openApp,
+    consoleErrors,
   }) => {
+    consoleErrors.allow(/status of 404 .*\/file_1629956302989\.mp3/);
     const asked: string[] = [];
     await page.route(VARNO_1_TRACK, (route) => {
       asked.push(route.request().url());

@@ -2,13 +2,16 @@ import type { Page } from '@playwright/test';
 
 /**
  * Waits until the screen has settled, as a person would before reading it: the fonts are loaded, every
- * picture on screen is loaded and decoded, and no view transition, CSS transition or animation is running
- * for a few frames in a row (a new state often starts its fade on the next frame). Endless animations
- * (a progress ring) never settle and do not count; neither does anything on a covered page.
+ * picture on screen is loaded and decoded, and for several frames in a row nothing has changed: no view
+ * transition, CSS transition or animation running, no change to the page. A change that follows a
+ * moment after another (a fade begun once a picture arrived, a flight begun once a navigation was
+ * allowed) restarts the count. Endless animations (a progress ring) never settle and do not count;
+ * neither does anything on a covered page.
  */
 export async function settledScreen(page: Page): Promise<void> {
   await page.waitForFunction(
     async () => {
+      const QUIET_FRAMES = 5;
       const covered = (node: Element) => node.closest('.stack-page-covered') !== null;
       const onScreen = (node: Element) => {
         const box = node.getBoundingClientRect();
@@ -42,13 +45,24 @@ export async function settledScreen(page: Page): Promise<void> {
       const pictures = () => [...document.images].filter(onScreen);
 
       await document.fonts.ready;
-      if (pictures().some((img) => !img.complete)) return false;
+      let changed = false;
+      const observer = new MutationObserver(() => (changed = true));
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      try {
+        let quiet = 0;
+        // Bounded, so that a screen that never settles fails the test's wait instead of hanging one call.
+        for (let frame = 0; frame < 300 && quiet < QUIET_FRAMES; frame++) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const still = !changed && !moving() && pictures().every((img) => img.complete);
+          changed = false;
+          quiet = still ? quiet + 1 : 0;
+        }
+        if (quiet < QUIET_FRAMES) return false;
+      } finally {
+        observer.disconnect();
+      }
       // A broken picture is settled too: decode() rejects for it.
       await Promise.all(pictures().map((img) => img.decode().catch(() => undefined)));
-      for (let frame = 0; frame < 3; frame++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (moving() || pictures().some((img) => !img.complete)) return false;
-      }
       return true;
     },
     undefined,
