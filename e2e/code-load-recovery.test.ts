@@ -124,8 +124,11 @@ test('when the tab has already reloaded for new code, the screen shows the retry
 test('offline, a screen whose code cannot be fetched shows the retry box instead of reloading; back online, "Try again" opens it', async ({
   page,
   context,
+  consoleErrors,
 }) => {
   test.setTimeout(60_000);
+  // Offline, the screen's code and a font it is the first to need cannot be fetched.
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/assets\//);
   const { held, release } = await openVersion1HoldingPlayerScreen(page);
   await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
   await context.setOffline(true);
