@@ -53,7 +53,7 @@ export interface AssetPlan {
 }
 
 /** Titles in a multi-track playlist that get no cover picture. */
-export const UNCOVERED_PLAYLIST_TITLES: readonly string[] = ['Varno #4', 'Varno #11'];
+const UNCOVERED_PLAYLIST_TITLES: readonly string[] = ['Varno #4', 'Varno #11'];
 
 /** Recipes in the order the tracks appear in the configuration (Varno Sounds first, then the singles). */
 const SOUND_ORDER = [

@@ -4,14 +4,14 @@
  * filters. Everything is plain arithmetic on fixed inputs, so the same recipe always gives the same samples.
  */
 
-export const RATE = 44100;
+const RATE = 44100;
 
 export type Signal = Float32Array;
 /** A frequency in Hz, fixed or as a curve over the time in seconds from the signal's start. */
 export type Frequency = number | ((t: number) => number);
 export type Wave = 'sine' | 'square' | 'saw' | 'triangle';
 
-export function samples(seconds: number): number {
+function samples(seconds: number): number {
   return Math.round(seconds * RATE);
 }
 
