@@ -72,7 +72,15 @@ export default tseslint.config(
     ignores: UNIT_TESTS,
     languageOptions: { globals: { ...globals.browser } },
     plugins: { layers: layersPlugin },
-    rules: { 'layers/layer-imports': ['error', { layers: LAYERS, aliases: ALIASES }] },
+    rules: {
+      'layers/layer-imports': ['error', { layers: LAYERS, aliases: ALIASES }],
+      // The app writes to the console through src/diagnostics only.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/diagnostics/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     // A facility reaches another one only through its index; what two share lives directly under

@@ -1,3 +1,5 @@
+import { consoleError } from './log';
+
 /**
  * The app's side of crash reporting. `reportError` is the error guard's capture: it works from the first
  * line of start-up on, and what is reported before the crash-report client has loaded waits here and is
@@ -42,7 +44,7 @@ export function reportError(error: unknown, hint?: string): void {
     client.captureException(error, hint);
   } catch (failure) {
     // The reporter itself failing must not take the app down; the console is all that is left.
-    console.error('Crash report failed', failure);
+    consoleError('Crash report failed', failure);
   }
 }
 

@@ -1,4 +1,4 @@
-export { consoleLine, developerLog, logMessage, setLogMessageSink } from './log';
+export { consoleError, consoleLine, consoleWarning, developerLog, logMessage, setLogMessageSink } from './log';
 export { boundText } from './bounded-text';
 export { describeError, errorMessage } from './describe-error';
 export {

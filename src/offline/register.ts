@@ -1,3 +1,4 @@
+import { consoleWarning } from '../diagnostics';
 import { isNativeShell } from '../platform/native-shell';
 
 /**
@@ -12,7 +13,7 @@ export function registerServiceWorker(): void {
       .register(`${import.meta.env.BASE_URL}service-worker.js`, { scope: import.meta.env.BASE_URL })
       .catch((error: unknown) => {
         // Offline support is a bonus: without it the app still runs online.
-        console.warn('Service worker registration failed', error);
+        consoleWarning('Service worker registration failed', error);
       });
   };
   const whenIdle = () =>

@@ -9,7 +9,7 @@ import { navigationGate } from '../shell/navigation/navigation-gate';
 import { prefetchScreens, preloadScreen } from '../shell/navigation/screens';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
 import { runApp } from './app-runner';
-import { attachCrashReportClient, reportError, setLogMessageSink } from '../diagnostics';
+import { attachCrashReportClient, consoleError, reportError, setLogMessageSink } from '../diagnostics';
 import { navigationBreadcrumbs } from './navigation-breadcrumbs';
 import { installErrorGuard } from './error-guard';
 import { registerServiceWorker } from '../offline/register';
@@ -63,7 +63,7 @@ export function main(): void {
   const startPageDrawn = afterFirstPage();
   startPageDrawn
     .then(() => startCrashReports(config))
-    .catch((error: unknown) => console.error('Crash reports are unavailable', error));
+    .catch((error: unknown) => consoleError('Crash reports are unavailable', error));
   startPageDrawn
     .then(() => {
       registerServiceWorker();
