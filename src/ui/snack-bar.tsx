@@ -3,7 +3,7 @@ import { useSourceValue } from '../state/hooks';
 import { lazyComponent } from './lazy-component';
 import { snackQueue } from './snack-queue';
 
-export { showErrorSnack, showSnack, type SnackRequest } from './snack-queue';
+export { showErrorSnack, showSnack } from './snack-queue';
 
 // The snack bar's code loads in the background once the start page is idle, or with the first
 // message if that comes sooner; not with the start page.

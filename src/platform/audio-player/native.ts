@@ -6,7 +6,7 @@ import { WebAudioPlayer } from './web';
  * The device shells' audio-session plugin (AVAudioSession on iOS, audio attributes and focus on
  * Android). On a device the player itself lives with the playback task in the media-service plugin.
  */
-export interface AudioSessionPlugin {
+interface AudioSessionPlugin {
   configure(options: { preset: AudioSessionPreset }): Promise<void>;
 }
 

@@ -7,7 +7,7 @@ import type { ClientMessage, ServiceMessage, ServicePort } from './definitions';
  * lock-screen controls that runs the playback task in its own web context and relays the same
  * messages as the browser's message channel, as JSON.
  */
-export interface MediaServicePlugin {
+interface MediaServicePlugin {
   /** Delivers one message from the screen to the service (starting the service for a start request). */
   send(options: { message: ClientMessage }): Promise<void>;
   /** Every message the service sends to the screen. */
