@@ -134,6 +134,28 @@ test('an interstitial shows on the first gated tap, holds the player until close
   expect(shown).toHaveLength(2);
 });
 
+test('back while an interstitial shows closes it like "Close ad", and the player it guarded opens', async ({
+  page,
+  companion,
+  openApp,
+}) => {
+  await start(page, companion, openApp);
+  await expect.poll(() => loadedCount(page)).toBe(1);
+  await openPrankSounds(page);
+  await page.getByRole('button', { name: 'Varno #1', exact: true }).click();
+  await expect(advert(page)).toBeVisible();
+  await page.goBack();
+  await expect(advert(page)).toHaveCount(0);
+  await expect(playButton(page)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Varno #1' })).toBeVisible();
+  expect((await adLog(page)).map((entry) => entry.event)).toContain('interstitial-dismissed');
+  // The pages under it are all still there: back leaves the player for Prank Sounds, then the start page.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Varno #1', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+});
+
 test('with "isEnabled": false from the service no ad shows, while the unit keeps its ad loaded', async ({
   page,
   companion,

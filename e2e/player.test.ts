@@ -67,6 +67,9 @@ test('previous and next are disabled at their end of the queue, and both with a 
   await expect(next).toBeDisabled();
   await expect(previous).toBeEnabled();
 
+  // Back folds the track list first, then leaves the player.
+  await page.goBack();
+  await expect(player.getByRole('button', { name: 'Track list' })).toHaveAttribute('aria-expanded', 'false');
   await page.goBack();
   await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno #1', exact: true }), VARNO_1);
   const single = topPage(page);

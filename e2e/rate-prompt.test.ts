@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -88,13 +89,17 @@ test('with the minimum date in the past the next screen shows "Rate app"; "MAYBE
 for (const [how, dismiss] of [
   ['pressing Escape', (page: Page) => page.keyboard.press('Escape')],
   ['tapping outside it', (page: Page) => page.mouse.click(10, 10)],
+  ['going back', (page: Page) => page.goBack()],
 ] as const) {
   test(`dismissing the dialog by ${how} postpones it like "MAYBE LATER"`, async ({ page, openApp }) => {
     await startWithPromptDue(page, openApp);
     await nextScreenShowsPrompt(page);
+    const under = await topPage(page).getAttribute('data-page');
     const before = await page.evaluate(() => Date.now());
     await dismiss(page);
     await expect(dialog(page)).toHaveCount(0);
+    // The page under the dialog stays.
+    await expect(topPage(page)).toHaveAttribute('data-page', under!);
     await expect
       .poll(async () => ((await stored(page, 'rateApp_minimumDate')) as number) >= before + 7 * DAY_MS)
       .toBe(true);

@@ -2,6 +2,7 @@ import { reportError } from '../diagnostics';
 import { AnalyticsReporter } from '../analytics/analytics-reporter';
 import type { ActivityConfig } from '../config/types';
 import { adsService, type AdsService, type InterstitialAd } from '../platform/ads';
+import { backLayers } from '../shell/navigation/back-layers';
 import type { NavigationGate, NavigationHandler } from '../shell/navigation/navigation-gate';
 import type { AdConsent } from './ad-consent';
 import type { InterstitialAdUnit } from './ad-units';
@@ -47,6 +48,8 @@ export class InterstitialManager implements NavigationHandler {
   navigationThreshold = 0;
   /** An interval the analytics service sent, kept so that the start-up default cannot overwrite it. */
   #remoteInterval: number | null = null;
+  /** Takes the ad on screen off the app's back layers. */
+  #backLayer: (() => void) | null = null;
 
   constructor(private readonly platform: InterstitialPlatform = defaultPlatform) {}
 
@@ -138,12 +141,18 @@ export class InterstitialManager implements NavigationHandler {
     if (!unit.loaded) return;
     if (unit.ad !== null) {
       unit.loaded = false;
-      unit.ad.show();
+      const ad = unit.ad;
+      // Back while the ad is on screen closes it, as its close control does; the page under it stays.
+      const close = ad.close;
+      if (close !== undefined) this.#backLayer = backLayers.open({ onBack: () => close.call(ad) });
+      ad.show();
     }
   }
 
   #attachCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     const gone = () => {
+      this.#backLayer?.();
+      this.#backLayer = null;
       const release = this.pendingRelease;
       this.pendingRelease = null;
       try {

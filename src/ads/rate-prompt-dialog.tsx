@@ -8,6 +8,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { RateDialogChoice } from './rate-prompt-controller';
+import { useBackLayer } from '../shell/navigation/use-back-layer';
 
 interface RateAppDialogProps {
   title: string;
@@ -23,6 +24,8 @@ function RateAppDialog({ title, message, onChoice, onExited }: RateAppDialogProp
     setOpen(false);
     onChoice(choice);
   };
+  // Back dismisses it, like a tap outside: "dismissed" counts as MAYBE LATER.
+  useBackLayer(open, () => choose('dismissed'));
   return (
     <Dialog
       open={open}

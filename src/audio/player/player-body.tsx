@@ -16,6 +16,7 @@ import { SeekBarSection } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
 import { TrackListPanel } from './track-list-panel';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /** Where the list's unfolding stands: closed, opening, open, closing. */
 type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -42,6 +43,11 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
       ),
     [],
   );
+  const listOpen = panel === 'forward' || panel === 'completed';
+  // Back folds the track list away before it leaves the player.
+  useBackLayer(listOpen, () =>
+    setPanel((status) => (status === 'forward' || status === 'completed' ? 'reverse' : status)),
+  );
 
   if (running === null) {
     return (
@@ -51,7 +57,6 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
     );
   }
 
-  const listOpen = panel === 'forward' || panel === 'completed';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>

@@ -10,6 +10,7 @@ import type { AudioServiceClient } from '../playback/audio-service-client';
 import { sleepTimerLabel } from './labels';
 import { SleepTimer } from './sleep-timer';
 import { TimeWheel } from './time-wheel';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 let appSleepTimer: SleepTimer | null = null;
 
@@ -77,6 +78,7 @@ function TimerSheet({
   onClose: () => void;
   onOk: () => void;
 }) {
+  useBackLayer(open, onClose);
   return (
     <Drawer
       anchor="bottom"

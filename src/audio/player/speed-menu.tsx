@@ -9,12 +9,14 @@ import { colourCss } from '../../ui/colour';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
 import { speedLabel, SPEEDS } from './labels';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /** A menu button labelled with the service's speed; choosing an entry sets it. */
 export function SpeedMenu({ service }: { service: AudioServiceClient }) {
   const theme = useTheme();
   const speed = useHolder(service.playbackState)?.speed ?? null;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <Tooltip title="Change playback speed">

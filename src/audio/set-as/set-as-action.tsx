@@ -20,6 +20,7 @@ import type { AudioServiceClient } from '../playback/audio-service-client';
 import { downloadTrack } from './download-track';
 import type { SetAsDialogCubit } from './set-as-dialog-state';
 import { RINGTONE_KINDS, setTrackAs, type RingtoneKind, type SetAsContext, type SetAsDialog } from './set-as';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 const glyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
 
@@ -73,6 +74,7 @@ function SetAsMenuButton({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton
@@ -113,6 +115,7 @@ export function SetAsDialogView({ cubit }: { cubit: SetAsDialogCubit }) {
   const [shown, setShown] = useState<SetAsDialog | null>(dialog);
   if (dialog !== null && dialog !== shown) setShown(dialog);
   const close = () => cubit.dismiss();
+  useBackLayer(dialog !== null, close);
   return (
     <Dialog open={dialog !== null} onClose={close} slotProps={{ transition: { onExited: () => setShown(null) } }}>
       {shown ? (

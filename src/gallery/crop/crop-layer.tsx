@@ -13,6 +13,7 @@ import { WallpaperCubit } from '../wallpaper/wallpaper-state';
 import { cropOffMainThread } from './crop-off-thread';
 import { CropEditor } from './crop-editor';
 import type { CropCubit } from './crop-state';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /**
  * What the wallpaper and share flows draw over the picture viewer: the crop editor while editing, the
@@ -32,6 +33,8 @@ export function CropLayer({
   const wallpaper = useOwnedHolder(() => new WallpaperCubit(wallpaperService));
   const [savedFile, setSavedFile] = useState<TempFile | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
+  // Back leaves the editor for the viewer, as the editor's own back button does.
+  useBackLayer(state.kind === 'CropEditing', () => cubit.cancel());
 
   useReaction(cubit, (next) => {
     if (next.kind === 'CropSaved') setSavedFile(next.file);

@@ -4,12 +4,15 @@ import { useEffect, useId } from 'react';
 import { useHolder } from '../../state/hooks';
 import { ProgressRing } from '../../ui/progress-ring';
 import { sharingProgress } from './sharing-state';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /** Draws the process-wide "Sharing" progress dialog; modal, and no tap or key dismisses it. */
 export function SharingDialog() {
   const state = useHolder(sharingProgress);
   const messageId = useId();
   useEffect(() => sharingProgress.attachHost(), []);
+  // Back does not close it either, nor leave the page under it, until the share has ended.
+  useBackLayer(state.kind === 'SharingShown');
   return (
     <Dialog
       open={state.kind === 'SharingShown'}

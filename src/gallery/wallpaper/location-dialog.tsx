@@ -9,6 +9,7 @@ import { useId } from 'react';
 import type { IconGlyph } from '../../config/types';
 import { Glyph } from '../../ui/glyph';
 import type { WallpaperLocation } from './wallpaper-state';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 // Home, lock and phone.
 const CHOICES: readonly { location: WallpaperLocation; label: string; glyph: IconGlyph }[] = [
@@ -26,6 +27,7 @@ export function LocationDialog({
   onClose: (location: WallpaperLocation | null) => void;
 }) {
   const titleId = useId();
+  useBackLayer(open, () => onClose(null));
   return (
     <Dialog
       open={open}

@@ -5,10 +5,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /** Tells the user that the browser preview cannot set wallpapers. */
 export function PreviewDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const titleId = useId();
+  useBackLayer(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>

@@ -76,6 +76,11 @@ export interface InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null;
   /** Shows the ad over the whole app; what happens next arrives through the full-screen callbacks. */
   show(): void;
+  /**
+   * Closes the ad on screen as its close control does (the app's back while it shows); absent where the
+   * ad takes the device's back button itself (the native SDKs).
+   */
+  close?(): void;
   /** Releases the ad (taking it off the screen if it is still there, without further callbacks). */
   dispose(): void;
 }

@@ -215,6 +215,10 @@ class TestInterstitialAd implements InterstitialAd {
     this.fullScreenContentCallback?.onAdImpression();
   }
 
+  close(): void {
+    this.#close();
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#takeDown();

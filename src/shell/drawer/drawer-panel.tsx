@@ -12,7 +12,7 @@ import { useAppConfig } from '../app-context';
 import { ABOUT_ROUTE } from '../frames/about-action';
 import { navigationGate } from '../navigation/navigation-gate';
 import { useNavigator } from '../navigation/navigator';
-import { useBackIntercept } from '../search/use-back-intercept';
+import { useBackLayer } from '../navigation/use-back-layer';
 
 /** Width of a Material navigation drawer. */
 const DRAWER_WIDTH = 304;
@@ -50,11 +50,11 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
   const { colourScheme: scheme, primaryTextSet, textSet, iconTheme } = theme.app;
   const dividerColour = colourCss(withOpacity(scheme.onBackground, 0.24));
   const leadingWidth = iconTheme.size + 5;
-  const leave = useBackIntercept(open, onClose);
-  /** Closes the drawer and then pushes `route`, as one move of the history. */
+  useBackLayer(open, onClose);
+  /** Closes the drawer and opens `route` (the history gets the page's entry in place of the drawer's). */
   const closeAndPush = (route: string) => {
-    leave(() => navigator.push(route));
     onClose();
+    navigator.push(route);
   };
 
   const openActivityRow = (activity: ActivityConfig) =>

@@ -21,6 +21,7 @@ import {
   TOOLBAR_HEIGHT,
 } from './app-bar-rules';
 import { useFrameDrawer } from './frame-drawer';
+import { useBackLayer } from '../navigation/use-back-layer';
 
 /**
  * The app bar of an activity screen: leading control, title, actions (extra ones first, then the
@@ -134,6 +135,7 @@ function ActionButton({ item, icons }: { item: AppBarActionItem; icons: IconThem
 function OverflowMenu({ items, icons }: { items: readonly AppBarActionItem[]; icons: IconThemeValues }) {
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
   const close = () => setAnchor(null);
+  useBackLayer(anchor !== null, close);
   return (
     <>
       <IconButton

@@ -6,11 +6,14 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import type { LaunchNotice } from '../../config/types';
+import { useBackLayer } from '../navigation/use-back-layer';
 
 /** The launch notice: modal, closed only by its button (not by a tap outside it). */
 export function LaunchNoticeDialog({ notice, onClose }: { notice: LaunchNotice; onClose: () => void }) {
   const titleId = useId();
   const messageId = useId();
+  // Only its own button closes it; back waits too.
+  useBackLayer(true);
   return (
     <Dialog
       open

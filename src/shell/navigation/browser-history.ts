@@ -3,6 +3,8 @@ import type { HistoryPort } from './navigation-stack';
 interface EntryState {
   readonly pastreloSession: string;
   readonly depth: number;
+  /** The entry open layers add on top of their page's. */
+  readonly layer?: true;
 }
 
 function isEntryState(value: unknown): value is EntryState {
@@ -21,7 +23,8 @@ function isEntryState(value: unknown): value is EntryState {
  */
 export function browserHistory(win: Window = window): HistoryPort {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  const state = (depth: number): EntryState => ({ pastreloSession: session, depth });
+  const state = (depth: number, layer = false): EntryState =>
+    layer ? { pastreloSession: session, depth, layer: true } : { pastreloSession: session, depth };
   return {
     resetToBase() {
       // The app opens on its start route whatever address it was loaded at; the address says so too.
@@ -29,8 +32,8 @@ export function browserHistory(win: Window = window): HistoryPort {
       address.pathname = import.meta.env.BASE_URL;
       win.history.replaceState(state(0), '', address);
     },
-    pushEntry(depth) {
-      win.history.pushState(state(depth), '');
+    pushEntry(depth, layer) {
+      win.history.pushState(state(depth, layer), '');
     },
     back() {
       win.history.back();
@@ -38,7 +41,8 @@ export function browserHistory(win: Window = window): HistoryPort {
     listen(onMove) {
       const handler = (event: PopStateEvent) => {
         const entry: unknown = event.state;
-        onMove(isEntryState(entry) && entry.pastreloSession === session ? entry.depth : 0);
+        if (isEntryState(entry) && entry.pastreloSession === session) onMove(entry.depth, entry.layer === true);
+        else onMove(0, false);
       };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);

@@ -1,32 +1,37 @@
 import { describe, expect, test } from 'vitest';
+import { BackLayers } from './back-layers';
 import { NavigationStack, UnknownRouteError, type HistoryPort, type NavigatorObserver } from './navigation-stack';
 import { RouteObserver } from './route-observer';
 
-/** A browser history in memory: entries carry depths; back/forward report moves asynchronously, like popstate. */
+/**
+ * A browser history in memory: entries carry depths (a layer entry shows as "<depth>+"); back/forward
+ * report moves asynchronously, like popstate, each from wherever the previous move left the history.
+ */
 function memoryHistory() {
-  const entries: number[] = [];
+  const entries: { depth: number; layer: boolean }[] = [];
   let index = -1;
-  let listener: ((depth: number) => void) | null = null;
+  let listener: ((depth: number, layer: boolean) => void) | null = null;
   const queued: (() => void)[] = [];
-  const move = (to: number) => {
-    if (to < 0 || to >= entries.length) return;
+  const move = (by: number) => {
     queued.push(() => {
+      const to = index + by;
+      if (to < 0 || to >= entries.length) return;
       index = to;
-      listener?.(entries[index]);
+      listener?.(entries[index].depth, entries[index].layer);
     });
   };
   const port: HistoryPort = {
     resetToBase() {
       if (index < 0) {
-        entries.push(0);
+        entries.push({ depth: 0, layer: false });
         index = 0;
-      } else entries[index] = 0;
+      } else entries[index] = { depth: 0, layer: false };
     },
-    pushEntry(depth) {
-      entries.splice(index + 1, entries.length, depth);
+    pushEntry(depth, layer) {
+      entries.splice(index + 1, entries.length, { depth, layer });
       index = entries.length - 1;
     },
-    back: () => move(index - 1),
+    back: () => move(-1),
     listen(onMove) {
       listener = onMove;
       return () => (listener = null);
@@ -34,14 +39,14 @@ function memoryHistory() {
   };
   return {
     port,
-    userBack: () => move(index - 1),
-    userForward: () => move(index + 1),
+    userBack: () => move(-1),
+    userForward: () => move(1),
     /** Delivers the pending history moves, as the browser's event loop would. */
     flush() {
       while (queued.length > 0) queued.shift()!();
     },
     get entries() {
-      return entries.slice();
+      return entries.map((entry) => (entry.layer ? `${entry.depth}+` : entry.depth));
     },
     get index() {
       return index;
@@ -51,7 +56,7 @@ function memoryHistory() {
 
 const ROUTES = new Set(['/start', '/a', '/b', '/about']);
 
-function stackOn(history = memoryHistory(), observers: NavigatorObserver[] = []) {
+function stackOn(history = memoryHistory(), observers: NavigatorObserver[] = [], layers = new BackLayers()) {
   const resolve = (route: string) => {
     if (!ROUTES.has(route)) throw new UnknownRouteError(route);
     return () => route;
@@ -61,9 +66,10 @@ function stackOn(history = memoryHistory(), observers: NavigatorObserver[] = [])
     resolve,
     history.port,
     observers,
+    layers,
   );
   stack.attach();
-  return { stack, history, names: () => stack.pages.map((p) => p.name) };
+  return { stack, history, layers, names: () => stack.pages.map((p) => p.name) };
 }
 
 describe('navigation stack and browser history', () => {
@@ -125,18 +131,6 @@ describe('navigation stack and browser history', () => {
     expect(names()).toEqual(['/start']);
   });
 
-  test('pop passes over an extra entry that an overlay of the page added, so one more back leaves the app in step', () => {
-    const { stack, history, names } = stackOn();
-    stack.push('/a');
-    // A search bar adds an entry equal to its page's own (depth 1) on top.
-    history.port.pushEntry(1);
-    stack.pop();
-    history.flush();
-    history.flush();
-    expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(0);
-  });
-
   test('pop on the start page does nothing', () => {
     const { stack, history, names } = stackOn();
     stack.pop();
@@ -150,6 +144,109 @@ describe('navigation stack and browser history', () => {
     expect(() => stack.push('/nowhere')).toThrow(UnknownRouteError);
     expect(names()).toEqual(['/start', '/a']);
     expect(history.entries).toEqual([0, 1]);
+  });
+});
+
+describe('layers over the pages and back', () => {
+  /** A layer that records its closing and takes itself off, as a dialog's hook does. */
+  function openLayer(layers: BackLayers, log: string[], name: string) {
+    const remove = layers.open({ onBack: () => log.push(`${name} closed`) });
+    return remove;
+  }
+
+  test('open layers share one entry; browser back closes the top-most, then the next, then pops the page', () => {
+    const { stack, history, layers, names } = stackOn();
+    const closed: string[] = [];
+    stack.push('/a');
+    openLayer(layers, closed, 'sheet');
+    openLayer(layers, closed, 'menu');
+    expect(history.entries).toEqual([0, 1, '1+']);
+    history.userBack();
+    history.flush();
+    expect(closed).toEqual(['menu closed']);
+    expect(names()).toEqual(['/start', '/a']);
+    expect(history.entries).toEqual([0, 1, '1+']);
+    history.userBack();
+    history.flush();
+    expect(closed).toEqual(['menu closed', 'sheet closed']);
+    expect(history.index).toBe(1);
+    history.userBack();
+    history.flush();
+    expect(names()).toEqual(['/start']);
+  });
+
+  test('a layer closed by its own control takes its entry off; a page pushed meanwhile comes after the page entry', () => {
+    const { stack, history, layers, names } = stackOn();
+    const remove = openLayer(layers, [], 'drawer');
+    expect(history.entries).toEqual([0, '0+']);
+    // A drawer row: the drawer closes and a page opens in the same moment.
+    remove();
+    stack.push('/a');
+    history.flush();
+    expect(history.entries).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+    history.userBack();
+    history.flush();
+    expect(names()).toEqual(['/start']);
+  });
+
+  test('a layer that holds back keeps the page; its entry comes back for the next back', () => {
+    const { stack, history, layers, names } = stackOn();
+    stack.push('/a');
+    const remove = layers.open({});
+    history.userBack();
+    history.flush();
+    expect(names()).toEqual(['/start', '/a']);
+    expect(history.entries).toEqual([0, 1, '1+']);
+    remove();
+    history.flush();
+    expect(history.index).toBe(1);
+  });
+
+  test('back from a key closes the top-most layer first, then pops; at the start page it says there was nothing', () => {
+    const { stack, history, layers, names } = stackOn();
+    const closed: string[] = [];
+    stack.push('/a');
+    openLayer(layers, closed, 'dialog');
+    expect(stack.back()).toBe(true);
+    expect(closed).toEqual(['dialog closed']);
+    expect(names()).toEqual(['/start', '/a']);
+    history.flush();
+    expect(stack.back()).toBe(true);
+    expect(names()).toEqual(['/start']);
+    history.flush();
+    expect(stack.back()).toBe(false);
+    expect(history.index).toBe(0);
+  });
+
+  test('a burst of backs before the history has answered pops one page, and the history stays in step', () => {
+    const { stack, history, names } = stackOn();
+    stack.push('/a');
+    stack.push('/b');
+    for (let i = 0; i < 20; i++) stack.back();
+    history.flush();
+    expect(names()).toEqual(['/start', '/a']);
+    expect(history.index).toBe(1);
+    stack.push('/about');
+    expect(history.entries).toEqual([0, 1, 2]);
+    history.userBack();
+    history.flush();
+    expect(names()).toEqual(['/start', '/a']);
+  });
+
+  test('browser back over several entries at once pops to that page and drops its layers’ entry', () => {
+    const { stack, history, layers, names } = stackOn();
+    stack.push('/a');
+    stack.push('/b');
+    const remove = openLayer(layers, [], 'menu');
+    history.port.back();
+    history.port.back();
+    history.port.back();
+    history.flush();
+    remove(); // the page's menu goes with the page
+    history.flush();
+    expect(names()).toEqual(['/start']);
+    expect(history.index).toBe(0);
   });
 });
 

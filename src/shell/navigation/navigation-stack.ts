@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BackLayers } from './back-layers';
 
 /** One full page of the stack: a named route, or a page pushed with its own content (the picture viewer). */
 export interface StackPage {
@@ -30,12 +31,21 @@ export interface NavigatorObserver {
 export interface HistoryPort {
   /** Marks the current entry as the bottom of the stack. */
   resetToBase(): void;
-  /** Adds an entry for stack depth `depth` (the start page is depth 0). */
-  pushEntry(depth: number): void;
+  /**
+   * Adds an entry for stack depth `depth` (the start page is depth 0); a `layer` entry is the one that
+   * open layers add on top of their page's entry, so that back closes them first.
+   */
+  pushEntry(depth: number, layer: boolean): void;
   /** Goes one entry back; the move is reported to the listener later, like any other. */
   back(): void;
-  /** Calls `onMove` with the depth of the entry the user moved to (back or forward). */
-  listen(onMove: (depth: number) => void): () => void;
+  /** Calls `onMove` with the entry moved to (back or forward, ours or the user's). */
+  listen(onMove: (depth: number, layer: boolean) => void): () => void;
+}
+
+/** Where the history is, as far as the stack knows. */
+interface HistoryPlace {
+  readonly depth: number;
+  readonly layer: boolean;
 }
 
 /** Raised when a route is pushed that the route table does not hold. */
@@ -49,8 +59,11 @@ export class UnknownRouteError extends Error {
 type PageFactory = Omit<StackPage, 'id'>;
 
 /**
- * The page stack of the app, kept in step with the browser history: a push adds a history entry, a pop
- * goes one entry back, and the browser's own back and forward move the stack to the entry's depth.
+ * The page stack of the app, kept in step with the browser history, and the app's one back handler.
+ * The history holds one entry per page and, while any layer (dialog, menu, sheet) is open, one more
+ * for the layers on top: browser back from there closes the top-most layer, back from a page's entry
+ * pops the page. The stack moves itself and then brings the history after it, one step at a time:
+ * while one of its own backs is under way, nothing else is written to the history.
  * Pages popped by going back are remembered so that going forward again brings them back (freshly built).
  */
 export class NavigationStack {
@@ -58,9 +71,10 @@ export class NavigationStack {
   /** Popped pages, most recently popped last, for the browser's forward button. */
   #forward: PageFactory[] = [];
   #nextId = 1;
-  /** Backs we asked the history for that it has not answered yet; pushes wait for them. */
+  /** Backs we asked the history for that it has not answered yet. */
   #pendingBacks = 0;
-  #waitingPushes: number[] = [];
+  /** The history's current entry once every asked-for back has been answered. */
+  #at: HistoryPlace = { depth: 0, layer: false };
   readonly #listeners = new Set<() => void>();
   #startAnnounced = false;
   #baseSet = false;
@@ -71,6 +85,7 @@ export class NavigationStack {
     private readonly resolveRoute: (route: string) => () => ReactNode,
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly layers: BackLayers = new BackLayers(),
   ) {
     this.#pages = [{ ...start, id: this.#nextId++ }];
   }
@@ -81,12 +96,17 @@ export class NavigationStack {
    */
   attach(): () => void {
     this.#ensureBase();
-    const stop = this.history.listen((depth) => this.#historyMoved(depth));
+    const stopHistory = this.history.listen((depth, layer) => this.#historyMoved(depth, layer));
+    const stopLayers = this.layers.subscribe(() => this.#sync());
     if (!this.#startAnnounced) {
       this.#startAnnounced = true;
       for (const observer of this.observers) observer.didPush?.(this.#pages[0], null);
     }
-    return stop;
+    this.#sync();
+    return () => {
+      stopHistory();
+      stopLayers();
+    };
   }
 
   get pages(): readonly StackPage[] {
@@ -106,13 +126,13 @@ export class NavigationStack {
     const render = this.resolveRoute(route);
     this.#forward = [];
     this.#add({ name: route, kind: 'route', render });
-    this.#recordPush();
+    this.#sync();
   }
 
   pushPage(page: PageSpec): void {
     this.#forward = [];
     this.#add({ name: page.key, kind: 'page', render: page.render, title: page.title });
-    this.#recordPush();
+    this.#sync();
   }
 
   /** Pops the top page (nothing at the start page) and moves the browser history back with it. */
@@ -120,8 +140,20 @@ export class NavigationStack {
     if (!this.canPop()) return;
     this.#forward = [];
     this.#remove();
-    this.#pendingBacks++;
-    this.history.back();
+    this.#sync();
+  }
+
+  /**
+   * Back from a key or a device button: closes the top-most layer, else pops the top page. A back that
+   * comes while the previous one is still being carried out is dropped, so a burst of backs is handled
+   * once per page, however fast it comes. False when there was nothing to go back from (the start page).
+   */
+  back(): boolean {
+    if (this.#pendingBacks > 0) return true;
+    if (this.layers.backTop()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
   }
 
   subscribe(listener: () => void): () => void {
@@ -151,38 +183,51 @@ export class NavigationStack {
     if (this.#baseSet) return;
     this.#baseSet = true;
     this.history.resetToBase();
+    this.#at = { depth: 0, layer: false };
   }
 
-  #recordPush(): void {
-    this.#ensureBase();
+  /**
+   * Brings the history to the stack: back over entries of pages and layers that are gone, then entries
+   * for new pages, then the layers' entry. Waits while a back of ours is unanswered.
+   */
+  #sync(): void {
+    if (!this.#baseSet || this.#pendingBacks > 0) return;
     const depth = this.#pages.length - 1;
-    if (this.#pendingBacks > 0) this.#waitingPushes.push(depth);
-    else this.history.pushEntry(depth);
-  }
-
-  #historyMoved(depth: number): void {
-    if (this.#pendingBacks > 0) {
-      // The answer to our own back: the stack already moved. An entry another part of the app added on
-      // top of the page's own (a shown search bar) is passed over with one more step back.
-      if (depth > this.#pages.length - 1) {
-        this.history.back();
-        return;
-      }
-      this.#pendingBacks--;
-      if (this.#pendingBacks === 0) {
-        const waiting = this.#waitingPushes;
-        this.#waitingPushes = [];
-        for (const pushed of waiting) this.history.pushEntry(pushed);
-      }
+    const layer = this.layers.count > 0;
+    const at = this.#at;
+    if (at.depth > depth || (at.layer && (!layer || at.depth !== depth))) {
+      this.#pendingBacks++;
+      this.history.back();
       return;
     }
-    const target = Math.max(0, depth);
-    while (this.#pages.length - 1 > target) this.#forward.push(this.#remove());
-    while (this.#pages.length - 1 < target) {
-      const page = this.#forward.pop();
-      if (page === undefined) break;
-      this.#add(page);
+    for (let next = at.depth + 1; next <= depth; next++) this.history.pushEntry(next, false);
+    if (layer && !(at.layer && at.depth === depth)) this.history.pushEntry(depth, true);
+    this.#at = { depth, layer };
+  }
+
+  #historyMoved(depth: number, layer: boolean): void {
+    this.#at = { depth: Math.max(0, depth), layer };
+    if (this.#pendingBacks > 0) {
+      // The answer to our own back: the stack already moved.
+      this.#pendingBacks--;
+      this.#sync();
+      return;
     }
+    const target = this.#at.depth;
+    const top = this.#pages.length - 1;
+    if (target === top && !layer) {
+      // Back from the layers' entry to the page's: the top-most layer closes.
+      this.layers.backTop();
+    } else if (target < top) {
+      while (this.#pages.length - 1 > target) this.#forward.push(this.#remove());
+    } else {
+      while (this.#pages.length - 1 < target) {
+        const page = this.#forward.pop();
+        if (page === undefined) break;
+        this.#add(page);
+      }
+    }
+    this.#sync();
   }
 
   #notify(): void {

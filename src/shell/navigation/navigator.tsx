@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { backLayers as appBackLayers, type BackLayers } from './back-layers';
 import { browserHistory } from './browser-history';
 import {
   NavigationStack,
@@ -33,6 +34,11 @@ export interface Navigator {
   pushPage(page: PageSpec): void;
   /** Pops the top page. */
   pop(): void;
+  /**
+   * Back as the device's back button and Escape give it: the top-most layer closes first, else the top
+   * page is popped; a back while the previous one is still being carried out is dropped.
+   */
+  back(): void;
   /** Whether there is a page below the top one. */
   canPop(): boolean;
 }
@@ -92,6 +98,8 @@ export interface StackNavigatorProps {
   readonly routeObserver?: RouteObserver;
   /** The browser history by default. */
   readonly history?: () => HistoryPort;
+  /** The app's layers by default. */
+  readonly layers?: BackLayers;
 }
 
 /**
@@ -104,6 +112,7 @@ export function StackNavigator({
   observers = [],
   routeObserver,
   history = browserHistory,
+  layers = appBackLayers,
 }: StackNavigatorProps) {
   const [routes] = useState(() => routeObserver ?? new RouteObserver());
   const [stack] = useState(() => {
@@ -117,15 +126,18 @@ export function StackNavigator({
       resolve,
       history(),
       [...observers, routes],
+      layers,
     );
   });
   useEffect(() => stack.attach(), [stack]);
+  useEscapeGoesBack(stack);
   const pages = useSourceValue(stack, () => stack.pages);
   const navigator = useMemo<Navigator>(
     () => ({
       push: (route) => stack.push(route),
       pushPage: (page) => stack.pushPage(page),
       pop: () => stack.pop(),
+      back: () => void stack.back(),
       canPop: () => stack.canPop(),
     }),
     [stack],
@@ -174,6 +186,21 @@ function PageView({
       </PageContext.Provider>
     </div>
   );
+}
+
+/**
+ * Escape is the keyboard's back. A control that handles Escape itself (a Material dialog or menu, the
+ * picture viewer, the crop editor, an interstitial) keeps it from reaching here or marks it handled.
+ */
+function useEscapeGoesBack(stack: NavigationStack): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (stack.back()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [stack]);
 }
 
 /** Inside the page's Suspense boundary: its effect runs once the page's (lazily loaded) content is on screen. */

@@ -6,7 +6,7 @@ import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
 import { textStyleCss } from '../../ui/text-style';
 import { mountedSearchBars } from './search-scope';
-import { useBackIntercept } from './use-back-intercept';
+import { useBackLayer } from '../navigation/use-back-layer';
 import type { SearchBarState } from './search-bar-state';
 import type { SearchResultsState } from './search-results-state';
 
@@ -59,7 +59,7 @@ export function SearchBar({
     }
   });
 
-  useBackIntercept(shown, () => bar.handleBack());
+  useBackLayer(shown, () => bar.handleBack());
 
   const changed = (value: string) => {
     setText(value);
@@ -123,9 +123,6 @@ export function SearchBar({
           spellCheck
           enterKeyHint="search"
           onChange={(event) => changed(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') bar.add('hide');
-          }}
           className="search-bar-field"
           style={{
             ...textStyle,
