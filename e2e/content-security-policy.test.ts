@@ -43,9 +43,15 @@ async function walkScreens(page: Page): Promise<void> {
     .toBe(true);
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Track list' }).click();
+  const trackList = page.getByRole('button', { name: 'Track list' });
+  await trackList.click();
   await expect(page.getByRole('option').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Track list' }).click();
+  // A tap while the list still unfolds lets it finish; it folds at a tap once it has unfolded. An open
+  // list would take the next back for itself.
+  await expect(async () => {
+    if ((await trackList.getAttribute('aria-expanded')) === 'true') await trackList.click();
+    await expect(trackList).toHaveAttribute('aria-expanded', 'false', { timeout: 1000 });
+  }).toPass();
   await page.getByRole('button', { name: 'Change playback speed' }).click();
   await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
   await page.keyboard.press('Escape');
