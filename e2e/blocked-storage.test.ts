@@ -56,7 +56,7 @@ const storageReach = (page: Page) =>
     };
   });
 
-test('with site data blocked the app runs as for a first launch: it plays, crops and shows no error', async ({
+test('with site data blocked the app runs as at a first launch: it plays, crops, shows a configured notice and no error', async ({
   companion,
 }) => {
   test.setTimeout(60_000);
@@ -64,9 +64,11 @@ test('with site data blocked the app runs as for a first launch: it plays, crops
   const browser = await launchWithSiteDataBlocked();
   try {
     const problems: string[] = [];
+    const warnings: string[] = [];
     browser.context.on('weberror', (error) => problems.push(error.error().stack ?? String(error.error())));
     browser.context.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+      if (message.type() === 'warning') warnings.push(message.text());
     });
     await browser.context.addInitScript(() => {
       const w = window as unknown as { __pastreloTestAds?: object };
@@ -108,6 +110,25 @@ test('with site data blocked the app runs as for a first launch: it plays, crops
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
       await expect(page.getByRole('dialog', { name: 'Unavailable in preview' })).toBeVisible();
+    });
+
+    await test.step('a configured launch notice shows as at a first launch, every launch, and closes', async () => {
+      for (let launch = 0; launch < 2; launch++) {
+        await page.goto(appUrl('with-notice') + '/');
+        const notice = page.getByRole('dialog', { name: 'Welcome to Pastrelo' });
+        await expect(notice).toBeVisible();
+        await notice.getByRole('button', { name: 'OK' }).click();
+        await expect(notice).toBeHidden();
+        await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+      }
+    });
+
+    await test.step('the service worker is refused, and the app says so only as a warning', async () => {
+      await expect
+        .poll(() => warnings.some((text) => text.startsWith('Service worker registration failed')), {
+          timeout: 15_000,
+        })
+        .toBe(true);
     });
 
     expect(problems).toEqual([]);
