@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { id3v23 } from '../../../tools/assets/id3';
 import { buildAppConfig } from '../../config/generated/app';
 import type { AssetBundle } from '../../platform/asset-bundle/definitions';
-import { TagFormatError, type TagReader } from '../../platform/id3/definitions';
+import { TagFormatError, TagReadTimeout, type TagReader } from '../../platform/id3/definitions';
 import { parseId3v2 } from '../../platform/id3/parse-id3v2';
 import { answer } from '../../platform/id3/worker';
 import { fakeTempDirectory } from '../../platform/temp-files/fake';
@@ -44,6 +44,7 @@ function setUp(
   files: Record<string, Uint8Array>,
   first: ArtworkEntry | null,
   temp: TempDirectory = fakeTempDirectory(),
+  tags: TagReader = inThreadReader,
 ) {
   // Every set is told, as the old stand-in did: the tracker must cope with a republished entry.
   const currentItem = new ValueHolder<ArtworkEntry | null>(first, noEquality);
@@ -53,7 +54,7 @@ function setUp(
   const reported: unknown[] = [];
   const store = new ArtworkStore({
     assets: assetsOf(files),
-    tags: inThreadReader,
+    tags,
     temp,
     sendCustomAction: async (name, argument) => actions.push([name, argument]),
     log: (m) => logs.push(m),
@@ -170,6 +171,17 @@ describe('ArtworkTracker', () => {
     await t.tracker.add('StartArtwork');
     await t.becomeReadyOn(ONE);
     expect(t.states).toEqual([{ kind: 'NoArtwork' }]);
+  });
+
+  test.each([
+    ['a reader that missed its deadline', new TagReadTimeout('The tag reader did not answer within 10000 ms')],
+    ['a reader that could not run', new Error('The tag reader could not run: worker error')],
+  ])('%s: NoArtwork, nothing sent, nothing reported', async (_, failure) => {
+    const t = setUp(FILES, ONE, undefined, { readTags: () => Promise.reject(failure) });
+    await t.tracker.add('StartArtwork');
+    await t.becomeReadyOn(ONE);
+    expect(t.states.slice(-2)).toEqual([{ kind: 'ArtworkLoading', id: ONE.id }, { kind: 'NoArtwork' }]);
+    expect([t.actions, t.reported]).toEqual([[], []]);
   });
 
   test('an asset that cannot be read leaves the tracker loading, reported, with no retry', async () => {
