@@ -5,31 +5,12 @@
  * against one whose picture is that large. A ratio that stays near 1 as N grows is a reader linear in
  * the tag.
  */
+import { id3v23Tag, pictureFrame, textFrame } from '../tools/assets/id3';
 import { parseId3v2 } from '../src/platform/id3/parse-id3v2';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-const syncSafe = (n: number) => Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
-const frame = (id: string, body: Buffer) =>
-  Buffer.concat([Buffer.from(id, 'latin1'), syncSafe(body.length), Buffer.from([0, 0]), body]);
-const tag = (frames: Buffer[]) => {
-  const body = Buffer.concat(frames);
-  return new Uint8Array(
-    Buffer.concat([Buffer.from('ID3', 'latin1'), Buffer.from([4, 0, 0]), syncSafe(body.length), body]),
-  );
-};
-/** A version 2.4 picture frame: Latin-1 texts, front cover. */
-const picture = (description: string, image: Buffer) =>
-  frame(
-    'APIC',
-    Buffer.concat([
-      Buffer.from([0]),
-      Buffer.from('image/jpeg\0', 'latin1'),
-      Buffer.from([3]),
-      Buffer.from(`${description}\0`, 'latin1'),
-      image,
-    ]),
-  );
+const tag = (frames: Buffer[]) => new Uint8Array(id3v23Tag(frames));
 
 function medianMs(read: () => void): number {
   const times: number[] = [];
@@ -53,11 +34,13 @@ function heapMiB(read: () => unknown): number {
 }
 
 const rows: string[][] = [];
+const image = Buffer.alloc(16, 0xab);
 for (const count of [5_000, 20_000, 60_000]) {
-  const image = Buffer.alloc(16, 0xab);
-  const repeated = tag(Array.from({ length: count }, () => picture('Cover', image)));
+  const repeated = tag(Array.from({ length: count }, () => pictureFrame(image)));
   // As many pictures of the same size, each with a description of its own: nothing to make unique.
-  const distinct = tag(Array.from({ length: count }, (_, i) => picture(`C${i.toString(36).padStart(4, '0')}`, image)));
+  const distinct = tag(
+    Array.from({ length: count }, (_, i) => pictureFrame(image, `C${i.toString(36).padStart(4, '0')}`)),
+  );
   const app = medianMs(() => parseId3v2(repeated));
   const baseline = medianMs(() => parseId3v2(distinct));
   rows.push([
@@ -69,12 +52,9 @@ for (const count of [5_000, 20_000, 60_000]) {
   ]);
 }
 
-const huge = Buffer.alloc(16 * 2 ** 20, 0x41);
-const withTitle = tag([
-  frame('TIT2', Buffer.concat([Buffer.from([3]), huge])),
-  picture('Cover', Buffer.alloc(16, 0xab)),
-]);
-const withPicture = tag([picture('Cover', huge)]);
+const huge = 'A'.repeat(16 * 2 ** 20);
+const withTitle = tag([textFrame('TIT2', huge), pictureFrame(image)]);
+const withPicture = tag([pictureFrame(Buffer.from(huge, 'latin1'))]);
 rows.push([
   '16 MiB title, read',
   medianMs(() => parseId3v2(withTitle)).toFixed(1),

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { parseId3v2 } from '../src/platform/id3/parse-id3v2';
+import { id3v23Tag, pictureFrame } from '../tools/assets/id3';
 import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
@@ -151,6 +155,33 @@ test('a track with a cover shows it and gives the media session its artwork; one
   await player.getByRole('button', { name: 'Next' }).click();
   await expect(player.getByTestId('player-title')).toHaveText('Varno #5');
   await expect(artwork).toBeVisible();
+});
+
+test('a track whose tag repeats one picture description 60 000 times still shows its cover', async ({
+  page,
+  openApp,
+}) => {
+  // Varno #1 as a hostile tag writer might leave it: its cover, then 60 000 tiny pictures also named "Cover".
+  const path = 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976803.mp3';
+  const original = new Uint8Array(readFileSync(join(import.meta.dirname, '..', 'public', path)));
+  const cover = [...(parseId3v2(original)?.tags.picture?.values() ?? [])][0].data;
+  const tagSize = 10 + (((original[6] << 21) | (original[7] << 14) | (original[8] << 7) | original[9]) >>> 0);
+  const tiny = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+  const hostile = Buffer.concat([
+    id3v23Tag([pictureFrame(Buffer.from(cover)), ...Array.from({ length: 60_000 }, () => pictureFrame(tiny))]),
+    original.subarray(tagSize),
+  ]);
+  // Only the app's own read of the file gets it: the browser's media pipeline refuses so many pictures
+  // itself, and how the player copes with an unplayable track is tested elsewhere.
+  await page.route(`**/${path}`, (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: hostile })
+      : route.continue(),
+  );
+  const player = await openPlayer(await openApp(), 'Varno Sounds', VARNO_SOUNDS);
+  const artwork = player.getByRole('img', { name: 'Artwork' });
+  await expect(artwork).toBeVisible();
+  await expect.poll(() => artwork.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });
 
 test('coming back from About starts over at the first entry, paused', async ({ openApp }) => {

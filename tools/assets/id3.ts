@@ -17,19 +17,19 @@ function frame(id: string, body: Buffer): Buffer {
   return Buffer.concat([header, body]);
 }
 
-function textFrame(id: string, text: string): Buffer {
+export function textFrame(id: string, text: string): Buffer {
   return frame(id, Buffer.concat([Buffer.from([0]), latin1(text)]));
 }
 
-/** Picture type 3 is "Cover (front)". */
-function pictureFrame(jpeg: Buffer): Buffer {
+/** An attached JPEG of picture type 3, "Cover (front)". */
+export function pictureFrame(jpeg: Buffer, description = 'Cover'): Buffer {
   return frame(
     'APIC',
     Buffer.concat([
       Buffer.from([0]),
       latin1('image/jpeg'),
       Buffer.from([0, 3]),
-      latin1('Cover'),
+      latin1(description),
       Buffer.from([0]),
       jpeg,
     ]),
@@ -52,7 +52,12 @@ export interface TagFields {
 export function id3v23(fields: TagFields): Buffer {
   const frames = [textFrame('TIT2', fields.title), textFrame('TPE1', fields.artist)];
   if (fields.cover) frames.push(pictureFrame(fields.cover));
-  const body = Buffer.concat([...frames, Buffer.alloc(256)]);
+  return id3v23Tag([...frames, Buffer.alloc(256)]);
+}
+
+/** The ID3v2.3 header followed by `frames` (which may end in padding). */
+export function id3v23Tag(frames: readonly Buffer[]): Buffer {
+  const body = Buffer.concat(frames);
   const header = Buffer.concat([Buffer.from('ID3', 'ascii'), Buffer.from([3, 0, 0]), syncSafe(body.length)]);
   return Buffer.concat([header, body]);
 }
