@@ -112,12 +112,12 @@ export default tseslint.config(
     rules: { 'layers/layer-imports': ['error', { layers: TEST_LAYERS, aliases: ALIASES }] },
   },
   {
-    // Tools, benchmarks and configs run in Node; the browser tests and benchmarks also hand functions
-    // to the page, which run there.
+    // Tools and configs run in Node.
     files: ['tools/**/*.ts', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Browser tests and benchmarks run in Node and hand functions to the page, which run there.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
