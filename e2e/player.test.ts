@@ -5,6 +5,7 @@ import { parseId3v2 } from '../src/platform/id3/parse-id3v2';
 import { id3v23Tag, pictureFrame } from '../tools/assets/id3';
 import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { screenPixels } from './harness/pixels';
 
 const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const VARNO_1 = '/audioplayer_1625133353_e7b6615d0a';
@@ -441,4 +442,28 @@ test.describe('the media notification artwork', () => {
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
     await expectNotification(page, player, 'Varno #1', 'cover on screen');
   });
+});
+
+test('the play/pause glyph changes its outline, in the path attributes and on screen', async ({ openApp }) => {
+  const page = await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const paths = () => player.locator('button[aria-label="Play"], button[aria-label="Pause"]').locator('path');
+  const outlines = () => paths().evaluateAll((nodes) => nodes.map((node) => node.getAttribute('d')));
+  // The glyph's own box, inside the ring around it; drawn once no ripple is left over it.
+  const glyph = async () => {
+    await expect(player.locator('.MuiTouchRipple-child')).toHaveCount(0);
+    const box = (await player.locator('button[aria-label] svg[viewBox="0 0 24 24"]').boundingBox())!;
+    return screenPixels(page, { x: box.x, y: box.y, width: box.width, height: box.height });
+  };
+
+  await expect.poll(outlines).toEqual(['M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z']);
+  const play = await glyph();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(outlines).toEqual(['M6 5 L10 5 L10 19 L6 19 Z M14 5 L18 5 L18 19 L14 19 Z']);
+  const pause = await glyph();
+
+  // Play's tip (right of centre, at mid height) is ink; pause has the gap between its bars there.
+  const differing = play.flatMap((row, y) => row.filter((pixel, x) => Math.abs(pixel[0] - pause[y][x][0]) > 96));
+  expect(differing.length).toBeGreaterThan(play.length * 4);
 });

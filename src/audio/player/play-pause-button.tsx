@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { usePrefersReducedMotion } from '../../ui/reduced-motion';
 import { useHolder } from '../../state/hooks';
+import { playPauseOutline } from './play-pause-glyph';
 
-// Play and pause as two halves with the same commands, so the browser can morph one into the other.
-const PLAY_HALVES = ['path("M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z")', 'path("M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z")'];
-const PAUSE_HALVES = ['path("M6 5 L10 5 L10 19 L6 19 Z")', 'path("M14 5 L18 5 L18 19 L14 19 Z")'];
+/** How long the glyph takes to turn from play into pause, or back. */
+const MORPH_MS = 200;
 
 /** The ring spins while the service is not ready to play (none, connecting, or nothing published yet). */
 function isSettling(processingState: string | undefined): boolean {
@@ -37,9 +37,10 @@ export function PlayPauseButton({
   const [playing, setPlaying] = useState(servicePlaying);
   useEffect(() => setPlaying(servicePlaying), [servicePlaying]);
 
-  const halves = playing ? PAUSE_HALVES : PLAY_HALVES;
   const settling = !disabled && isSettling(state?.processingState);
-  const morph: CSSProperties = { transition: reducedMotion ? 'none' : 'd 200ms ease-in-out' };
+  const glyph = useMorphingGlyph(playing ? 1 : 0, reducedMotion);
+  // Drawn once; from then on the morph writes the outlines.
+  const [resting] = useState(() => playPauseOutline(playing ? 1 : 0));
   return (
     <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
       <CircularProgress
@@ -67,10 +68,44 @@ export function PlayPauseButton({
         }}
       >
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-          <path style={{ d: halves[0], ...morph } as CSSProperties} />
-          <path style={{ d: halves[1], ...morph } as CSSProperties} />
+          <path ref={glyph} d={resting} />
         </svg>
       </IconButton>
     </div>
   );
+}
+
+/**
+ * A ref for the glyph's path, whose outline runs towards `target` (0 play, 1 pause) over
+ * `MORPH_MS`, from wherever it stands, so a change half-way turns back from there. Every frame writes
+ * the path's `d` attribute; React draws it once, at rest.
+ */
+function useMorphingGlyph(target: 0 | 1, reducedMotion: boolean) {
+  const path = useRef<SVGPathElement | null>(null);
+  const progress = useRef<number>(target);
+  useLayoutEffect(() => {
+    const draw = (value: number) => {
+      progress.current = value;
+      path.current?.setAttribute('d', playPauseOutline(value));
+    };
+    const start = progress.current;
+    if (reducedMotion || start === target) {
+      draw(target);
+      return;
+    }
+    const direction = target > start ? 1 : -1;
+    let began: number | null = null;
+    let frame = requestAnimationFrame(function step(now) {
+      began ??= now;
+      const value = start + (direction * (now - began)) / MORPH_MS;
+      if (direction * (target - value) <= 0) {
+        draw(target);
+        return;
+      }
+      draw(value);
+      frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, reducedMotion]);
+  return path;
 }
