@@ -467,3 +467,45 @@ test('the play/pause glyph changes its outline, in the path attributes and on sc
   const differing = play.flatMap((row, y) => row.filter((pixel, x) => Math.abs(pixel[0] - pause[y][x][0]) > 96));
   expect(differing.length).toBeGreaterThan(play.length * 4);
 });
+
+test('with reduced motion the speed menu, the timer sheet and the set-as dialog appear without transitions', async ({
+  page,
+  openApp,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { kitTransitions: string[] }).kitTransitions = seen;
+    // Every CSS transition that starts inside one of the kit's layers (menu, sheet, dialog, backdrop).
+    document.addEventListener(
+      'transitionrun',
+      (event) => {
+        const layer = (event.target as Element).closest?.('.MuiModal-root');
+        if (layer) seen.push(`${(event.target as Element).className.split(' ')[0]} ${event.propertyName}`);
+      },
+      true,
+    );
+  });
+  await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const transitions = () => page.evaluate(() => (window as unknown as { kitTransitions: string[] }).kitTransitions);
+
+  await player.getByRole('button', { name: 'Change playback speed' }).click();
+  await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('spinbutton', { name: 'Minutes' })).toHaveCount(0);
+
+  await player.getByRole('button', { name: 'Set as', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Set as alarm' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Needs the Android app' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  expect(await transitions()).toEqual([]);
+});

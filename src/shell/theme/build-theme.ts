@@ -116,6 +116,9 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
       divider: colourCss(withOpacity(scheme.onSurface, 0.12)),
     },
     typography: typography(values),
+    // The kit's own sheets, menus, dialogs, snack bars and ripples follow the system's reduced-motion
+    // setting as the app's own animations do (by default they would always move).
+    motion: { reducedMotion: 'system' },
     components: {
       MuiCssBaseline: {
         // Text without a role of its own is drawn as on a Material surface, whose default text is body 2
