@@ -1,8 +1,9 @@
 import { reportError } from '../../diagnostics';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useReaction, useSourceValue } from '../../state/hooks';
 import { withOpacity } from '../../ui/colour';
+import { useElementSize } from '../../ui/element-size';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
 import { RetryMessageView } from '../../ui/retry-message-view';
@@ -17,6 +18,7 @@ import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
 import { TrackListPanel } from './track-list-panel';
 import { useBackLayer } from '../../shell/navigation/use-back-layer';
+import { CONTROLS_MAX_WIDTH, playerArrangement } from './player-layout';
 
 /** Where the list's unfolding stands: closed, opening, open, closing. */
 type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -29,6 +31,8 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
   const playable = useSourceValue(session, () => session.playable);
   const playlist = useHolder(session.playlist);
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
+  const body = useRef<HTMLDivElement | null>(null);
+  const arrangement = playerArrangement(useElementSize(body));
 
   // Every redraw may start the service: this is how the end of the queue starts over, paused at the first entry.
   useEffect(() => session.bodyRebuilt());
@@ -50,16 +54,25 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
   );
 
   if (running === null) {
+    // The same element as the body below, so its size is known from the first frame on.
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div
+        ref={body}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}
+      >
         <ProgressRing />
       </div>
     );
   }
 
+  const sideBySide = arrangement === 'sideBySide';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 120, overflow: 'hidden' }}>
+    <div
+      ref={body}
+      data-arrangement={arrangement}
+      style={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', height: '100%', minHeight: 0 }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: sideBySide ? 0 : 120, minWidth: 0, overflow: 'hidden' }}>
         <Placeholder />
         <ArtworkView tracker={session.artwork} sendCustomAction={(name) => service.customAction(name)} />
         <TrackListPanel
@@ -82,30 +95,49 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
           </div>
         ) : null}
       </div>
-      <div style={{ height: 16, flex: 'none' }} />
-      <TitleBlock service={service} />
-      <div style={{ height: 24, flex: 'none' }} />
-      <SeekBarSection service={service} />
-      <div style={{ height: 20, flex: 'none' }} />
-      <ControlsRow
-        service={service}
-        onPlay={() => {
-          session.play().catch(reportError);
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: sideBySide ? 'center' : 'flex-start',
+          flex: sideBySide ? 1 : 'none',
+          width: '100%',
+          maxWidth: CONTROLS_MAX_WIDTH,
+          alignSelf: sideBySide ? 'stretch' : 'center',
+          minWidth: 0,
         }}
-        playable={playable}
-        listOpen={listOpen}
-        listSettledClosed={panel === 'dismissed'}
-        onToggleList={() => setPanel((status) => (status === 'completed' ? 'reverse' : 'forward'))}
-      />
-      <div style={{ height: 25, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
-        <SpeedMenu service={service} />
-        <SleepTimerButton service={service} />
-        <div style={{ width: 48 }} />
+      >
+        {gap(16)}
+        <TitleBlock service={service} />
+        {gap(24)}
+        <SeekBarSection service={service} />
+        {gap(20)}
+        <ControlsRow
+          service={service}
+          onPlay={() => {
+            session.play().catch(reportError);
+          }}
+          playable={playable}
+          listOpen={listOpen}
+          listSettledClosed={panel === 'dismissed'}
+          onToggleList={() => setPanel((status) => (status === 'completed' ? 'reverse' : 'forward'))}
+        />
+        {gap(25)}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
+          <SpeedMenu service={service} />
+          <SleepTimerButton service={service} />
+          <div style={{ width: 48 }} />
+        </div>
       </div>
     </div>
   );
 }
+
+/**
+ * Space between the rows of the controls: its full height where there is room, less on a short screen
+ * (a phone on its side), so that the controls stay on screen rather than scroll.
+ */
+const gap = (height: number) => <div style={{ flex: `0 1 ${height}px`, minHeight: 0 }} />;
 
 function Placeholder() {
   const theme = useTheme();
