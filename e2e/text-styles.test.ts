@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectTop, openPrankSounds, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { screenPixels } from './harness/pixels';
+import { settledScreen } from './harness/settled';
 
 const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
@@ -64,6 +65,7 @@ test('the search bar’s bottom line is a 0.3-px hairline, not a whole pixel', a
   await page.evaluate(() => window.pastreloTest!.showSearchBar());
   const bar = topPage(page).getByRole('search');
   await expect(bar).toHaveCSS('opacity', '1');
+  await settledScreen(page);
   const { x, y, width, height } = (await bar.boundingBox())!;
   expect(height).toBe(56);
   // The bottom four pixels of the bar, well away from its buttons; each device row's darkness against
