@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { registerPlugin } from '@capacitor/core';
 import type {
   AdMobError,
@@ -26,10 +27,10 @@ function adError(error: unknown): AdError {
     const { code, message } = error as Partial<AdMobError>;
     return {
       code: typeof code === 'number' ? code : -1,
-      message: typeof message === 'string' ? message : String(error),
+      message: typeof message === 'string' ? message : errorMessage(error),
     };
   }
-  return { code: -1, message: String(error) };
+  return { code: -1, message: errorMessage(error) };
 }
 
 /*

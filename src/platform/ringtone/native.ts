@@ -1,3 +1,4 @@
+import { errorMessage } from '../../diagnostics';
 import { registerPlugin } from '@capacitor/core';
 import { PlatformError } from '../errors';
 import type { RingtoneKind, RingtoneService, SoundOrigin } from './definitions';
@@ -22,7 +23,7 @@ async function set(type: RingtoneKind, origin: SoundOrigin): Promise<string> {
   } catch (error) {
     // Capacitor rejects with { message, code }; keep the platform's message word for word.
     const { message, code } = error as { message?: string; code?: string };
-    throw new PlatformError(code ?? 'ringtone', message ?? String(error));
+    throw new PlatformError(code ?? 'ringtone', message ?? errorMessage(error));
   }
 }
 
