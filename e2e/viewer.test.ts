@@ -310,3 +310,85 @@ test('the picture flies from its tile into the viewer and back, and no element k
   await transitionsDone(page);
   expect(await named()).toBe(0);
 });
+
+/** Holds every view-transition animation where it is as soon as it starts; `release` lets them finish. */
+async function holdFlights(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { holding: boolean; held: number };
+    w.holding = true;
+    w.held = 0;
+    const look = () => {
+      if (!w.holding) return;
+      for (const animation of document.getAnimations()) {
+        const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '';
+        if (pseudo.startsWith('::view-transition') && animation.playState === 'running') {
+          animation.pause();
+          w.held++;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  return {
+    /** Resolves once a flight is on screen and held. */
+    caught: () =>
+      expect.poll(() => page.evaluate(() => (window as unknown as { held: number }).held)).toBeGreaterThan(0),
+    release: () =>
+      page.evaluate(() => {
+        (window as unknown as { holding: boolean }).holding = false;
+        for (const animation of document.getAnimations()) animation.finish();
+      }),
+  };
+}
+
+/** How the flight's two snapshots are drawn. */
+const snapshots = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      (['old', 'new'] as const).map((side) => {
+        const style = getComputedStyle(document.documentElement, `::view-transition-${side}(gallery-picture)`);
+        return [side, { opacity: style.opacity, objectFit: style.objectFit, animation: style.animationName }];
+      }),
+    ),
+  );
+
+test('the flight draws one picture, the viewer’s, covering the moving box, into the viewer and back', async ({
+  openApp,
+}) => {
+  const page = await openApp({ variant: 'gallery-start' });
+  await expect(tile(page, '18')).toBeVisible();
+  const opening = await holdFlights(page);
+  await tile(page, '18').click();
+  await opening.caught();
+  expect(await snapshots(page)).toEqual({
+    old: { opacity: '0', objectFit: 'fill', animation: 'none' },
+    new: { opacity: '1', objectFit: 'cover', animation: 'none' },
+  });
+  await opening.release();
+  await expect(appBarTitle(page)).toHaveText('18');
+  await expect(picture(page, '18')).toHaveJSProperty('complete', true);
+  await transitionsDone(page);
+
+  const closing = await holdFlights(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await closing.caught();
+  expect(await snapshots(page)).toEqual({
+    old: { opacity: '1', objectFit: 'cover', animation: 'none' },
+    new: { opacity: '0', objectFit: 'fill', animation: 'none' },
+  });
+  await closing.release();
+  await expect(tile(page, '18')).toBeVisible();
+});
+
+test('a swipe that starts while the picture still flies into the viewer turns the page', async ({ openApp }) => {
+  const page = await openApp({ variant: 'gallery-start' });
+  await expect(tile(page, '15')).toBeVisible();
+  const flight = await holdFlights(page);
+  await tile(page, '15').click();
+  await flight.caught();
+  const fingers = await Fingers.on(page);
+  await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
+  await flight.release();
+  await expect(appBarTitle(page)).toHaveText('14');
+});

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import './hero.css';
 import { prefersReducedMotion } from '../ui/reduced-motion';
 
 /** The one view-transition name the flying picture carries; only one element has it at a time. */
@@ -65,6 +66,9 @@ export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () 
   }
   source.style.viewTransitionName = HERO_NAME;
   let target: HTMLElement | null = null;
+  // Which snapshot is the viewer's picture, and no snapshot of the whole page (see hero.css).
+  const root = document.documentElement;
+  root.dataset.heroFlight = to === 'viewer' ? 'to-viewer' : 'to-tile';
   const transition = doc.startViewTransition(async () => {
     source.style.viewTransitionName = '';
     flushSync(update);
@@ -78,5 +82,6 @@ export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () 
     .finally(() => {
       source.style.viewTransitionName = '';
       if (target !== null) target.style.viewTransitionName = '';
+      delete root.dataset.heroFlight;
     });
 }
