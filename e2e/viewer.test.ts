@@ -102,8 +102,8 @@ test('a short drag held still before the finger lifts springs back instead of tu
   await fingers.lift();
   await expect(appBarTitle(page)).toHaveText('15');
   await expectContained(page, '15');
-  // A quick flick of the same length does turn it.
-  await fingers.swipe({ x: 240, y: 400 }, { x: 180, y: 400 }, 6);
+  // A drag past half the page still turns it, however slowly it ends.
+  await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
   await expect(appBarTitle(page)).toHaveText('14');
 });
 
