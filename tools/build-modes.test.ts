@@ -59,7 +59,8 @@ describe('a release build', () => {
       'APP_SENTRY_DSN',
     ]);
     expect(existsSync(outDir)).toBe(false);
-  });
+    // Vite is started for real, which takes longer than the default 5 s on a busy machine.
+  }, 60_000);
 
   test('for the shells: no test-ad provider, no service worker, no source map; the maps kept apart', () => {
     const result = viteBuild('shell-release', SHIPPING);
