@@ -145,3 +145,18 @@ test('offline, a screen whose code cannot be fetched shows the retry box instead
   await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
 });
+
+test('a screen whose code does not arrive shows the retry box after its deadline, and draws itself when the code comes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const { held } = await openVersion1HoldingPlayerScreen(page);
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  // The player screen's code is held: 15 s later the retry box stands in for it.
+  const box = topPage(page).getByRole('region', { name: 'Network error' });
+  await expect(box).toBeVisible({ timeout: 30_000 });
+
+  for (const route of held) await route.continue();
+  await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+  await expect(box).toHaveCount(0);
+});

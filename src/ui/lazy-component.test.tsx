@@ -84,6 +84,22 @@ describe('lazyComponent', () => {
       expect(module.state.calls).toBe(2);
     });
 
+    test('code that does not arrive in time gets the stand-in without a reload, and replaces it when it comes', async () => {
+      const module = heldModule();
+      let reloads = 0;
+      const Lazy = lazyComponent(module.load, {
+        failed: screenLoadFailed,
+        reload: () => (++reloads, true),
+        deadlineMs: 20,
+      });
+      render(view(Lazy, 'a'));
+      expect(await screen.findByRole('region', { name: 'Network error' }, { timeout: 4_000 })).toBeTruthy();
+      expect(reloads).toBe(0);
+      await act(async () => module.release());
+      expect(await screen.findByText(/^a #\d+$/)).toBeTruthy();
+      expect(screen.queryByRole('region', { name: 'Network error' })).toBeNull();
+    });
+
     test('without a stand-in nothing is drawn, and the next use asks for the code again', async () => {
       const module = flakyModule();
       const Lazy = lazyComponent(module.load, { reload: () => false });

@@ -13,6 +13,33 @@ export interface LazyOptions {
   failed?: (retry: () => void) => ReactNode;
   /** Reloads the page for new code; false when it will not (see `reloadForNewCode`). */
   reload?: () => boolean;
+  /** How long a use waits for the code before `failed` stands in (the load goes on behind it). */
+  deadlineMs?: number;
+}
+
+/** How long a part's code may take to arrive before its stand-in is drawn. */
+export const CODE_LOAD_DEADLINE_MS = 15_000;
+
+/** A load that took longer than its deadline: the server is slow or never answers; a reload would not help. */
+class CodeLoadTimeout extends Error {
+  override readonly name = 'CodeLoadTimeout';
+}
+
+/** `promise`, or a `CodeLoadTimeout` once `ms` have passed without it settling. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CodeLoadTimeout(`No code after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /** The retry box a screen shows in its place when its code cannot be loaded. */
@@ -32,16 +59,20 @@ export function screenLoadFailed(retry: () => void): ReactNode {
  *
  * Code that cannot be loaded (a deployment removed the files this page was built with, or the network
  * is gone) never leaves an empty place or an error: the page reloads once into the new version, or
- * `failed` is drawn, whose retry asks for the code again.
+ * `failed` is drawn, whose retry asks for the code again. Code that does not arrive within the deadline
+ * gets `failed` as well, and replaces it when it arrives after all.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-  { failed = () => null, reload = reloadForNewCode }: LazyOptions = {},
+  { failed = () => null, reload = reloadForNewCode, deadlineMs = CODE_LOAD_DEADLINE_MS }: LazyOptions = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
     load().then((module) => {
+      const late = loaded === null;
       loaded = module.default;
+      // A use that drew its stand-in meanwhile now draws the component.
+      if (late) redrawAll();
       return module;
     });
 
@@ -49,10 +80,13 @@ export function lazyComponent<P extends object>(
   // redraws with it.
   const attempts = new Set<() => void>();
   let attempt = 0;
-  const retry = () => {
+  const redrawAll = () => {
     attempt++;
-    suspending = suspendingLoad();
     for (const redraw of [...attempts]) redraw();
+  };
+  const retry = () => {
+    suspending = suspendingLoad();
+    redrawAll();
   };
   const subscribe = (redraw: () => void) => {
     attempts.add(redraw);
@@ -63,7 +97,9 @@ export function lazyComponent<P extends object>(
   }
   const suspendingLoad = (): ComponentType<P> => {
     const instance = lazy(() =>
-      preload().catch((): { default: ComponentType<P> } => ({ default: reload() ? Reloading : Failed })),
+      within(preload(), deadlineMs).catch((error: unknown): { default: ComponentType<P> } => ({
+        default: !(error instanceof CodeLoadTimeout) && reload() ? Reloading : Failed,
+      })),
     );
     function Failed() {
       // Gone from the screen without a retry (a drawer closed): the next use asks for the code again.
