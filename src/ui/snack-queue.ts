@@ -1,3 +1,5 @@
+import { StateHolder } from '../state/state-holder';
+
 /** One snack bar message. */
 export interface SnackRequest {
   readonly message: string;
@@ -12,48 +14,38 @@ export interface QueuedSnack extends SnackRequest {
   readonly id: number;
 }
 
-type Listener = () => void;
-
 /**
  * The app's snack bars, one at a time in the order they were asked for: a new message waits until the
- * one on screen has gone, like a phone's snack-bar messenger.
+ * one on screen has gone, like a phone's snack-bar messenger. Its state is the queue, the one on screen
+ * first.
  */
-export class SnackQueue {
-  #queue: QueuedSnack[] = [];
+export class SnackQueue extends StateHolder<readonly QueuedSnack[]> {
   #nextId = 1;
-  readonly #listeners = new Set<Listener>();
+
+  constructor() {
+    // Every change adds or removes an id; comparing the messages' contents would tell nothing more.
+    super([], (a, b) => a === b);
+  }
 
   /** The snack bar on screen now, if any. */
   get current(): QueuedSnack | null {
-    return this.#queue[0] ?? null;
+    return this.state[0] ?? null;
   }
 
   get pending(): number {
-    return this.#queue.length;
+    return this.state.length;
   }
 
   show(request: SnackRequest): number {
     const id = this.#nextId++;
-    this.#queue = [...this.#queue, { ...request, id }];
-    this.#notify();
+    this.emit([...this.state, { ...request, id }]);
     return id;
   }
 
   /** Removes the snack bar `id` (shown or waiting); the next one comes up. */
   dismiss(id: number): void {
-    const next = this.#queue.filter((snack) => snack.id !== id);
-    if (next.length === this.#queue.length) return;
-    this.#queue = next;
-    this.#notify();
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    const next = this.state.filter((snack) => snack.id !== id);
+    if (next.length !== this.state.length) this.emit(next);
   }
 }
 

@@ -11,7 +11,7 @@ import {
   type StartParameters,
 } from '../../platform/audio-service/definitions';
 import { queueItemFromMap, queueItemToMap, type QueueItem } from '../tracks/queue-item';
-import { noEquality, ValueHolder, type Observable } from '../../state/state-holder';
+import { noEquality, StateHolder, ValueHolder, type Listener, type Observable } from '../../state/state-holder';
 import { PLAYER_SERVICE_SETTINGS } from './service-settings';
 import { playbackTaskEntrypoint } from './task-entrypoint';
 
@@ -73,13 +73,12 @@ function positionAt(state: PlaybackState | null, now: number): number {
 }
 
 /** The position, derived from the published state and ticking while subscribed and playing. */
-class PositionValue implements Observable<number> {
-  readonly #listeners = new Set<(value: number) => void>();
+class PositionValue extends StateHolder<number> {
   #timer: ReturnType<typeof setInterval> | null = null;
-  /** The position last told; what subscribers read until the next tick. */
-  #current = 0;
 
   constructor(private readonly playback: Observable<PlaybackState | null>) {
+    // Every tick is told, also when paused at the same place.
+    super(0, noEquality);
     playback.subscribe(() => {
       this.#tell();
       this.#schedule();
@@ -91,29 +90,27 @@ class PositionValue implements Observable<number> {
    * that moved on with the clock at every read would never read the same twice, and a view that reads it
    * twice per redraw to check it is consistent would redraw for ever.
    */
-  get state(): number {
-    return this.#listeners.size > 0 ? this.#current : positionAt(this.playback.state, Date.now());
+  override get state(): number {
+    return this.listenerCount > 0 ? super.state : positionAt(this.playback.state, Date.now());
   }
 
-  subscribe(listener: (value: number) => void): () => void {
-    if (this.#listeners.size === 0) this.#current = positionAt(this.playback.state, Date.now());
-    this.#listeners.add(listener);
+  override subscribe(listener: Listener<number>, onError?: (error: unknown) => void): () => void {
+    if (this.listenerCount === 0) this.#tell(); // nobody to tell yet: this only brings the value up to date
+    const stop = super.subscribe(listener, onError);
     this.#schedule();
     return () => {
-      this.#listeners.delete(listener);
+      stop();
       this.#schedule();
     };
   }
 
   #tell(): void {
-    const value = positionAt(this.playback.state, Date.now());
-    this.#current = value;
-    for (const listener of [...this.#listeners]) listener(value);
+    this.emit(positionAt(this.playback.state, Date.now()));
   }
 
   #schedule(): void {
     const state = this.playback.state;
-    const ticking = this.#listeners.size > 0 && state !== null && state.playing && state.processingState === 'ready';
+    const ticking = this.listenerCount > 0 && state !== null && state.playing && state.processingState === 'ready';
     if (ticking && this.#timer === null) this.#timer = setInterval(() => this.#tell(), POSITION_TICK_MS);
     else if (!ticking && this.#timer !== null) {
       clearInterval(this.#timer);
