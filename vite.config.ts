@@ -75,8 +75,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       assetsInlineLimit: 0,
     },
     worker: { format: 'es' },
-    // `npm start` serves the page with the same policy as a header.
-    preview: { port: 4173, strictPort: false, headers: { 'Content-Security-Policy': policy } },
+    // `npm start` serves the page with the same policy as a header, on exactly the port it names.
+    preview: { port: 4173, strictPort: true, headers: { 'Content-Security-Policy': policy } },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',

@@ -146,6 +146,22 @@ test('the drawer, the search and the launch notice run under the policy without 
   expect(await violations()).toEqual([]);
 });
 
+test('the rate prompt runs under the policy without a refusal', async ({ page, openApp }) => {
+  const violations = await watchPolicy(page);
+  // A user whom the rate prompt is due for.
+  await page.addInitScript(() => {
+    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
+    localStorage.setItem('rateApp_launches', JSON.stringify(5));
+  });
+  await openApp();
+  const rate = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(async () => {
+    if (!(await rate.isVisible())) await page.getByRole('button', { name: 'Cover' }).click({ timeout: 1000 });
+    await expect(rate).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  expect(await violations()).toEqual([]);
+});
+
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -82,6 +82,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   );
   problems.push(...nativeSettingProblems((path) => readFileSync(path, 'utf8')));
   for (const problem of problems) console.error(problem);
+  if (problems.some((problem) => problem.startsWith('node_modules/')))
+    console.error('The installed packages differ from package-lock.json: run npm ci.');
   if (problems.length > 0) process.exit(1);
   console.log(`Capacitor packages: all on ${CAPACITOR_MAJOR}, one core; the native projects build as the libraries do`);
 }
