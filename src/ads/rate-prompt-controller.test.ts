@@ -177,6 +177,27 @@ describe('RatePromptController.maybeShow', () => {
     expect(shown).toHaveLength(2);
   });
 
+  test('a dialog that cannot be shown (its code did not load) leaves the prompt off for the process', async () => {
+    const { store } = setUp({ stored: { rateApp_minimumDate: 1 } });
+    let attempts = 0;
+    const c = new RatePromptController<null>({
+      preferences: () => store,
+      device: fakeDevice(),
+      storeReview: fakeStoreReview(),
+      now: () => T0,
+      present: async () => {
+        attempts++;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      storePageAddress: () => 'https://store.example/app',
+    });
+    await c.initialize(settings);
+    await c.maybeShow(null);
+    await c.maybeShow(null);
+    expect(attempts).toBe(1);
+    expect(c.initialized).toBe(false);
+  });
+
   test('frames built while the dialog is open do not open a second one', async () => {
     const { store } = setUp({ stored: { rateApp_minimumDate: 1 } });
     let answer: (choice: RateDialogChoice) => void = () => undefined;

@@ -80,7 +80,16 @@ export class RatePromptController<C = unknown> {
         return;
       }
       await conditions.report('dialogOpen');
-      const choice = await this.platform.present({ title: RATE_DIALOG_TITLE, message: settings.message }, context);
+      let choice: RateDialogChoice;
+      try {
+        choice = await this.platform.present({ title: RATE_DIALOG_TITLE, message: settings.message }, context);
+      } catch (error) {
+        // The dialog could not be shown (its code did not load after a deployment, or offline): the prompt
+        // stays off for this process, as with a store that cannot be read, instead of failing at every frame.
+        this.#initialized = false;
+        developerLog(`Rate prompt left off: ${describeError(error)}`);
+        return;
+      }
       switch (choice) {
         case 'rate':
           await conditions.report('rate');
