@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectTop, openPrankSounds, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
@@ -93,6 +94,19 @@ for (const viewport of VIEWPORTS) {
     // Square tiles of half the width are taller than a phone on its side: they start on screen.
     await expect(pictures.nth(1)).toBeInViewport();
     await expectNoSidewaysOverflow(page);
+
+    // The viewer: the whole picture and its three buttons on screen.
+    await pictures.nth(0).click();
+    await expect(topPage(page).getByRole('heading', { name: '20', exact: true })).toBeVisible();
+    // Once the picture's flight from its tile has landed.
+    await settledScreen(page);
+    const viewer = topPage(page);
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER'])
+      await whollyOnScreen(viewer.getByRole('button', { name, exact: true }));
+    await whollyOnScreen(viewer.getByRole('img', { name: '20', exact: true }).first());
+    await expectNoSidewaysOverflow(page);
+    await page.goBack();
+    await expectTop(page, VARNO_WALLPAPERS);
 
     // About: everything reachable, the button by scrolling on a short screen.
     await topPage(page).getByRole('button', { name: 'About' }).click();
