@@ -55,6 +55,24 @@ describe('base theme', () => {
     });
   });
 
+  test.each([
+    ['h1', '-1.5px', 'none'],
+    ['h5', '0px', 'none'],
+    ['subtitle1', '0.15px', 'none'],
+    ['body2', '0.25px', 'none'],
+    ['button', '1.25px', 'uppercase'],
+    ['overline', '1.5px', 'uppercase'],
+  ] as const)(
+    '%s keeps its Material letter spacing (%s) and is one Roboto line tall',
+    (variant, spacing, transform) => {
+      expect(theme.typography[variant]).toMatchObject({
+        letterSpacing: spacing,
+        lineHeight: 1.171875,
+        textTransform: transform,
+      });
+    },
+  );
+
   test('carries the three colourings of the type set, the icon themes and the card shape', () => {
     expect(theme.app.textSet.headline6.colour).toBe(0xff000000);
     expect(theme.app.primaryTextSet.headline6.colour).toBe(0xffffffff);
