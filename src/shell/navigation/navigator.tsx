@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { backButton } from '../../platform/back-button';
 import { backLayers as appBackLayers, type BackLayers } from './back-layers';
 import { browserHistory } from './browser-history';
 import {
@@ -130,7 +131,7 @@ export function StackNavigator({
     );
   });
   useEffect(() => stack.attach(), [stack]);
-  useEscapeGoesBack(stack);
+  useBackInputs(stack);
   const pages = useSourceValue(stack, () => stack.pages);
   const navigator = useMemo<Navigator>(
     () => ({
@@ -189,10 +190,12 @@ function PageView({
 }
 
 /**
- * Escape is the keyboard's back. A control that handles Escape itself (a Material dialog or menu, the
- * picture viewer, the crop editor, an interstitial) keeps it from reaching here or marks it handled.
+ * The device's back button and Escape, the keyboard's back, go to the stack's one back handler. A control
+ * that handles Escape itself (a Material dialog or menu, the picture viewer, the crop editor, an
+ * interstitial) keeps it from reaching here or marks it handled.
  */
-function useEscapeGoesBack(stack: NavigationStack): void {
+function useBackInputs(stack: NavigationStack): void {
+  useEffect(() => backButton.listen(() => stack.back()), [stack]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
