@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 /** The cropped file in the origin's private file system: its PNG signature, size and every temporary name. */
 async function croppedFile(page: Page) {
@@ -23,8 +24,9 @@ async function croppedFile(page: Page) {
   });
 }
 
-/** The frame in the picture's pixels, as the editor holds it. */
+/** The frame in the picture's pixels, as the editor holds it once the last move of a finger is drawn. */
 async function framePixels(page: Page) {
+  await settledScreen(page);
   const text = await page.getByRole('group', { name: 'Crop frame' }).getAttribute('data-crop-frame');
   const [x, y, width, height] = (text ?? '').split(',').map(Number);
   return { x, y, width, height };
