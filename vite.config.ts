@@ -43,6 +43,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         integration: {
           configureCustomSWViteBuild(inline) {
             inline.logLevel = 'warn';
+            // One file for the worker, said the way this bundler asks (the plugin's own word for it is deprecated).
+            const output = inline.build?.rollupOptions?.output;
+            if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+              delete output.inlineDynamicImports;
+              Object.assign(output, { codeSplitting: false });
+            }
           },
         },
         manifest: webAppManifest(config),
