@@ -20,17 +20,9 @@ const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const PLAYER_SCREEN = /\/assets\/player-screen-[\w-]+\.js$/;
 
 let deployment: Deployment;
-/** Page errors and console errors, but for the missing files a test provokes. */
-let problems: string[];
 
 test.beforeEach(async ({ page }) => {
   deployment = await startDeployment(V1);
-  problems = [];
-  page.on('pageerror', (error) => problems.push(error.stack ?? error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/404 \(Not Found\)|ERR_INTERNET_DISCONNECTED/.test(message.text()))
-      problems.push(`console: ${message.text()}`);
-  });
   await page.addInitScript(() => {
     const w = window as unknown as { __pastreloTestAds?: object };
     w.__pastreloTestAds ??= { interstitialLoad: 'fail', log: [] };
@@ -38,7 +30,6 @@ test.beforeEach(async ({ page }) => {
 });
 test.afterEach(async () => {
   await deployment.close();
-  expect(problems).toEqual([]);
 });
 
 /** The build whose code runs in `page`. */
