@@ -76,21 +76,21 @@ export function lazyComponent<P extends object>(
       return module;
     });
 
-  // React keeps what a lazy component's load ended with, so a retry needs a new one; every use
-  // redraws with it.
-  const attempts = new Set<() => void>();
+  // React keeps what a lazy component's load ended with, so a retry needs a new one; every mounted
+  // use redraws with it.
+  const mountedUses = new Set<() => void>();
   let attempt = 0;
   const redrawAll = () => {
     attempt++;
-    for (const redraw of [...attempts]) redraw();
+    for (const redraw of [...mountedUses]) redraw();
   };
   const retry = () => {
     suspending = suspendingLoad();
     redrawAll();
   };
   const subscribe = (redraw: () => void) => {
-    attempts.add(redraw);
-    return () => attempts.delete(redraw);
+    mountedUses.add(redraw);
+    return () => mountedUses.delete(redraw);
   };
   function Reloading() {
     return null;
