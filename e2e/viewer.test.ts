@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 import { Fingers } from './gallery-gestures';
 
 const tile = (page: Page, title: string) =>
@@ -39,24 +40,6 @@ async function expectCovering(page: Page, title: string) {
   }).toPass();
 }
 
-/** Waits until no page transition is under way (the screen takes no taps while a picture flies). */
-async function transitionsDone(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                ((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition') &&
-                a.playState === 'running',
-            ).length,
-      ),
-    )
-    .toBe(0);
-}
-
 async function openViewer(openApp: (o: { variant: string }) => Promise<Page>, title = '15'): Promise<Page> {
   const page = await openApp({ variant: 'gallery-start' });
   // Titles count down: the tile at index 5 is picture "15".
@@ -67,7 +50,8 @@ async function openViewer(openApp: (o: { variant: string }) => Promise<Page>, ti
   await expect(appBarTitle(page)).toHaveText(title);
   await expect(picture(page, title)).toHaveJSProperty('complete', true);
   await expectContained(page, title);
-  await transitionsDone(page);
+  // The screen takes no taps while a picture flies.
+  await settledScreen(page);
   return page;
 }
 
@@ -228,7 +212,7 @@ test('back returns to the grid at the same scroll position, with the back button
   await expect(pager(page)).toHaveCount(0);
   expect(await scrollTop()).toBe(scrolled);
 
-  await transitionsDone(page);
+  await settledScreen(page);
   await openByTap();
   await page.goBack();
   await expect(pager(page)).toHaveCount(0);
@@ -263,7 +247,7 @@ test('a full-size picture that cannot be decoded shows the broken-image icon; th
   await tile(opened, '15').click();
   await expect(appBarTitle(page)).toHaveText('15');
   await expect(pager(page).getByRole('group', { name: '15' }).locator('[data-icon="error"]')).toBeVisible();
-  await transitionsDone(page);
+  await settledScreen(page);
   const fingers = await Fingers.on(page);
   await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
   await expect(appBarTitle(page)).toHaveText('14');
@@ -296,7 +280,7 @@ test('the picture flies from its tile into the viewer and back, and no element k
   await tile(page, '18').click();
   await expect(appBarTitle(page)).toHaveText('18');
   await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
-  await transitionsDone(page);
+  await settledScreen(page);
   const named = () =>
     page.evaluate(
       () => [...document.querySelectorAll<HTMLElement>('*')].filter((el) => el.style.viewTransitionName).length,
@@ -307,7 +291,7 @@ test('the picture flies from its tile into the viewer and back, and no element k
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tile(page, '18')).toBeVisible();
   await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
-  await transitionsDone(page);
+  await settledScreen(page);
   expect(await named()).toBe(0);
 });
 
@@ -368,7 +352,7 @@ test('the flight draws one picture, the viewer’s, covering the moving box, int
   await opening.release();
   await expect(appBarTitle(page)).toHaveText('18');
   await expect(picture(page, '18')).toHaveJSProperty('complete', true);
-  await transitionsDone(page);
+  await settledScreen(page);
 
   const closing = await holdFlights(page);
   await page.getByRole('button', { name: 'Back' }).click();

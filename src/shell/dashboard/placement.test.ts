@@ -139,52 +139,58 @@ describe('placeTiles', () => {
     ]);
   });
 
-  test('random grids: no overlap, offsets in order, nothing floats, left-most first', () => {
-    let seed = 12345;
-    const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-    for (let round = 0; round < 400; round++) {
-      const lanes = 1 + Math.floor(random() * 5);
-      const cellSize = 50 + random() * 100;
-      const spans: TileSpan[] = Array.from({ length: 1 + Math.floor(random() * 25) }, () =>
-        random() < 0.2
-          ? fit(Math.floor(random() * (lanes + 2)))
-          : tile(1 + Math.floor(random() * (lanes + 1)), [0.5, 1, 1, 2, 1.5, 3][Math.floor(random() * 6)]),
-      );
-      const fitLengths = spans.map(() => Math.round(random() * 80));
-      const placed = placeTiles(spans, { lanes, cellSize, fitLength: (i) => fitLengths[i] });
-      const covers = (p: TilePlacement, lane: number) => p.span > 0 && lane >= p.lane && lane < p.lane + p.span;
-      const eps = 1e-6;
+  test(
+    'random grids: no overlap, offsets in order, nothing floats, left-most first',
+    () => {
+      let seed = 12345;
+      const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+      for (let round = 0; round < 400; round++) {
+        const lanes = 1 + Math.floor(random() * 5);
+        const cellSize = 50 + random() * 100;
+        const spans: TileSpan[] = Array.from({ length: 1 + Math.floor(random() * 25) }, () =>
+          random() < 0.2
+            ? fit(Math.floor(random() * (lanes + 2)))
+            : tile(1 + Math.floor(random() * (lanes + 1)), [0.5, 1, 1, 2, 1.5, 3][Math.floor(random() * 6)]),
+        );
+        const fitLengths = spans.map(() => Math.round(random() * 80));
+        const placed = placeTiles(spans, { lanes, cellSize, fitLength: (i) => fitLengths[i] });
+        const covers = (p: TilePlacement, lane: number) => p.span > 0 && lane >= p.lane && lane < p.lane + p.span;
+        const eps = 1e-6;
 
-      placed.forEach((p, i) => {
-        expect(p.lane + p.span).toBeLessThanOrEqual(lanes);
-        expect(p.crossOffset).toBeCloseTo(p.lane * cellSize, 6);
-        if (i > 0) expect(p.offset).toBeGreaterThanOrEqual(placed[i - 1].offset - eps);
-        const earlier = placed.slice(0, i);
-        const overlapsEarlier = (lane: number, from: number, to: number) =>
-          earlier.some((q) => covers(q, lane) && q.offset < to - eps && q.offset + q.length > from + eps);
-        for (let lane = p.lane; lane < p.lane + p.span; lane++) {
-          expect(overlapsEarlier(lane, p.offset, p.offset + p.length), `round ${round} item ${i} lane ${lane}`).toBe(
-            false,
-          );
-        }
-        // Nothing floats: an item starts at 0 or where an earlier item ends (a raised lane rises to such an end).
-        if (p.offset > eps) {
-          expect(
-            earlier.some((q) => Math.abs(q.offset + q.length - p.offset) < 1e-3),
-            `round ${round} item ${i} floats`,
-          ).toBe(true);
-        }
-        // No free place further left at the same offset: every run of the same width there is blocked.
-        for (let start = 0; p.span > 0 && start < p.lane; start++) {
-          const lanesThere = [...Array(p.span).keys()].map((k) => start + k);
-          const blocked = lanesThere.some((lane) =>
-            earlier.some((q) => covers(q, lane) && q.offset + q.length > p.offset + eps),
-          );
-          expect(blocked, `round ${round} item ${i} could sit at lane ${start}`).toBe(true);
-        }
-      });
-    }
-  });
+        placed.forEach((p, i) => {
+          expect(p.lane + p.span).toBeLessThanOrEqual(lanes);
+          expect(p.crossOffset).toBeCloseTo(p.lane * cellSize, 6);
+          if (i > 0) expect(p.offset).toBeGreaterThanOrEqual(placed[i - 1].offset - eps);
+          const earlier = placed.slice(0, i);
+          const overlapsEarlier = (lane: number, from: number, to: number) =>
+            earlier.some((q) => covers(q, lane) && q.offset < to - eps && q.offset + q.length > from + eps);
+          for (let lane = p.lane; lane < p.lane + p.span; lane++) {
+            expect(overlapsEarlier(lane, p.offset, p.offset + p.length), `round ${round} item ${i} lane ${lane}`).toBe(
+              false,
+            );
+          }
+          // Nothing floats: an item starts at 0 or where an earlier item ends (a raised lane rises to such an end).
+          if (p.offset > eps) {
+            expect(
+              earlier.some((q) => Math.abs(q.offset + q.length - p.offset) < 1e-3),
+              `round ${round} item ${i} floats`,
+            ).toBe(true);
+          }
+          // No free place further left at the same offset: every run of the same width there is blocked.
+          for (let start = 0; p.span > 0 && start < p.lane; start++) {
+            const lanesThere = [...Array(p.span).keys()].map((k) => start + k);
+            const blocked = lanesThere.some((lane) =>
+              earlier.some((q) => covers(q, lane) && q.offset + q.length > p.offset + eps),
+            );
+            expect(blocked, `round ${round} item ${i} could sit at lane ${start}`).toBe(true);
+          }
+        });
+      }
+    },
+    // Four hundred grids with an assertion per lane and item: a fraction of a second alone, many seconds
+    // beside other test runs on the machine.
+    30_000,
+  );
 
   test('random one-lane-wide items fill every lane without a gap, each on the shortest lane', () => {
     let seed = 99;
