@@ -24,6 +24,8 @@ function setUp(
     platform?: 'android' | 'ios' | 'web';
     inAppReview?: boolean;
     choice?: RateDialogChoice;
+    /** Stands in for the dialog (by default it answers `choice` at once). */
+    present?: () => Promise<RateDialogChoice>;
   } = {},
 ) {
   const store = fakePreferences(options.stored);
@@ -37,7 +39,7 @@ function setUp(
     now: () => clock.now,
     present: async (dialog) => {
       shown.push(dialog);
-      return options.choice ?? 'later';
+      return options.present ? options.present() : (options.choice ?? 'later');
     },
     storePageAddress: () => 'https://store.example/app',
   });
@@ -178,24 +180,15 @@ describe('RatePromptController.maybeShow', () => {
   });
 
   test('a dialog that cannot be shown (its code did not load) leaves the prompt off for the process', async () => {
-    const { store } = setUp({ stored: { rateApp_minimumDate: 1 } });
-    let attempts = 0;
-    const c = new RatePromptController<null>({
-      preferences: () => store,
-      device: fakeDevice(),
-      storeReview: fakeStoreReview(),
-      now: () => T0,
-      present: async () => {
-        attempts++;
-        throw new TypeError('Failed to fetch dynamically imported module');
-      },
-      storePageAddress: () => 'https://store.example/app',
+    const { controller, shown } = setUp({
+      stored: { rateApp_minimumDate: 1 },
+      present: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     });
-    await c.initialize(settings);
-    await c.maybeShow(null);
-    await c.maybeShow(null);
-    expect(attempts).toBe(1);
-    expect(c.initialized).toBe(false);
+    await controller.initialize(settings);
+    await controller.maybeShow(null);
+    await controller.maybeShow(null);
+    expect(shown).toHaveLength(1);
+    expect(controller.initialized).toBe(false);
   });
 
   test('frames built while the dialog is open do not open a second one', async () => {
