@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
+import { openWithRatePromptDue, PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
 
@@ -99,17 +99,7 @@ test('the drawer and the search results meet WCAG 2.1 A and AA as axe-core check
 
 test('the dialogs and menus meet WCAG 2.1 A and AA as axe-core checks them', async ({ page, openApp }) => {
   test.setTimeout(60_000);
-  // A user whom the rate prompt is due for.
-  await page.addInitScript(() => {
-    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
-    localStorage.setItem('rateApp_launches', JSON.stringify(5));
-  });
-  await openApp();
-  const rate = page.getByRole('dialog', { name: 'Rate app' });
-  await expect(async () => {
-    if (!(await rate.isVisible())) await page.getByRole('button', { name: 'Cover' }).click({ timeout: 1000 });
-    await expect(rate).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const rate = await openWithRatePromptDue(page, openApp);
   const found: Record<string, string[]> = { 'rate prompt': await violations(page) };
   await rate.getByRole('button', { name: 'MAYBE LATER' }).click();
   await expect(rate).toHaveCount(0);

@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openPrankSounds, topPage } from './dashboard-steps';
+import {
+  OFFLINE_SEND_ERRORS,
+  openPrankSounds,
+  openWithRatePromptDue,
+  topPage,
+  untilServiceWorkerControls,
+} from './dashboard-steps';
 import { appUrl, expect, test } from './harness/fixtures';
 
 /**
@@ -148,17 +154,7 @@ test('the drawer, the search and the launch notice run under the policy without 
 
 test('the rate prompt runs under the policy without a refusal', async ({ page, openApp }) => {
   const violations = await watchPolicy(page);
-  // A user whom the rate prompt is due for.
-  await page.addInitScript(() => {
-    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
-    localStorage.setItem('rateApp_launches', JSON.stringify(5));
-  });
-  await openApp();
-  const rate = page.getByRole('dialog', { name: 'Rate app' });
-  await expect(async () => {
-    if (!(await rate.isVisible())) await page.getByRole('button', { name: 'Cover' }).click({ timeout: 1000 });
-    await expect(rate).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await openWithRatePromptDue(page, openApp);
   expect(await violations()).toEqual([]);
 });
 
@@ -172,16 +168,10 @@ test.describe('offline', () => {
     consoleErrors,
   }) => {
     test.setTimeout(120_000);
-    // With the network off the usage ping and the crash reporter's session update cannot be sent.
-    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/(v3\/ping|api\/1\/envelope)\//);
+    consoleErrors.allow(OFFLINE_SEND_ERRORS);
     const violations = await watchPolicy(page);
     await openApp();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-      .toBe(true);
+    await untilServiceWorkerControls(page);
     await context.setOffline(true);
     await page.reload();
     await walkScreens(page);

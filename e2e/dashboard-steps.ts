@@ -42,3 +42,34 @@ export async function openPicture(
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   return page;
 }
+
+/**
+ * Opens the app for a user whom the rate prompt is due for and taps through until the prompt shows (over
+ * the Start Page or over Prank Sounds); resolves with the prompt.
+ */
+export async function openWithRatePromptDue(page: Page, openApp: () => Promise<Page>): Promise<Locator> {
+  await page.addInitScript(() => {
+    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 60_000));
+    localStorage.setItem('rateApp_launches', JSON.stringify(5));
+  });
+  await openApp();
+  const rate = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(async () => {
+    if (!(await rate.isVisible())) await page.getByRole('button', { name: 'Cover' }).click({ timeout: 1000 });
+    await expect(rate).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return rate;
+}
+
+/** What the app cannot send with the network off: the usage ping and the crash reporter's session update. */
+export const OFFLINE_SEND_ERRORS = /net::ERR_INTERNET_DISCONNECTED .*\/(v3\/ping|api\/1\/envelope)\//;
+
+/** Waits until the service worker has installed (its install precaches every asset) and controls the page. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+}

@@ -1,4 +1,10 @@
-import { expectTop, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import {
+  expectTop,
+  OFFLINE_SEND_ERRORS,
+  topPage,
+  untilServiceWorkerControls,
+  VARNO_WALLPAPERS,
+} from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -10,16 +16,10 @@ test('after one visit the app works with the network off: dashboards, a track, t
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  // With the network off the usage ping and the crash reporter's session update cannot be sent.
-  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED .*\/(v3\/ping|api\/1\/envelope)\//);
+  consoleErrors.allow(OFFLINE_SEND_ERRORS);
   await openApp();
-  // The worker installs once the start page is idle; its install precaches every asset.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
-    .toBe(true);
+  // The worker installs once the start page is idle.
+  await untilServiceWorkerControls(page);
 
   await context.setOffline(true);
   await page.reload();
