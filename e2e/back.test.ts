@@ -69,6 +69,8 @@ for (const [name, open] of LAYERS) {
       await back(page);
       await expect(layer).toHaveCount(0);
       await expect(topPage(page)).toHaveAttribute('data-page', VARNO_SOUNDS);
+      // A second back is a second press once the history has followed the first (not part of a burst).
+      await expect.poll(() => page.evaluate(() => (history.state as { layer?: true }).layer ?? false)).toBe(false);
       await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
       await back(page);
       await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);

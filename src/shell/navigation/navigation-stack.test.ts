@@ -234,6 +234,18 @@ describe('layers over the pages and back', () => {
     expect(names()).toEqual(['/start', '/a']);
   });
 
+  test('a back right after a layer closed by its own control is not taken for part of a burst', () => {
+    const { stack, history, layers, names } = stackOn();
+    stack.push('/a');
+    const remove = openLayer(layers, [], 'menu');
+    // Escape closes a menu itself; its entry is still being taken off when the next Escape comes.
+    remove();
+    expect(stack.back()).toBe(true);
+    history.flush();
+    expect(names()).toEqual(['/start']);
+    expect(history.index).toBe(0);
+  });
+
   test('browser back over several entries at once pops to that page and drops its layers’ entry', () => {
     const { stack, history, layers, names } = stackOn();
     stack.push('/a');

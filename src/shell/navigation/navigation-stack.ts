@@ -73,6 +73,8 @@ export class NavigationStack {
   #nextId = 1;
   /** Backs we asked the history for that it has not answered yet. */
   #pendingBacks = 0;
+  /** A back from `back()` whose history move is not done yet; further ones are dropped meanwhile. */
+  #backUnderWay = false;
   /** The history's current entry once every asked-for back has been answered. */
   #at: HistoryPlace = { depth: 0, layer: false };
   readonly #listeners = new Set<() => void>();
@@ -149,10 +151,13 @@ export class NavigationStack {
    * once per page, however fast it comes. False when there was nothing to go back from (the start page).
    */
   back(): boolean {
-    if (this.#pendingBacks > 0) return true;
-    if (this.layers.backTop()) return true;
-    if (!this.canPop()) return false;
-    this.pop();
+    if (this.#backUnderWay) return true;
+    if (!this.layers.backTop()) {
+      if (!this.canPop()) return false;
+      this.pop();
+    }
+    // Under way until the history has followed (at once when it had nothing to do).
+    this.#backUnderWay = this.#pendingBacks > 0;
     return true;
   }
 
@@ -211,6 +216,7 @@ export class NavigationStack {
       // The answer to our own back: the stack already moved.
       this.#pendingBacks--;
       this.#sync();
+      if (this.#pendingBacks === 0) this.#backUnderWay = false;
       return;
     }
     const target = this.#at.depth;
