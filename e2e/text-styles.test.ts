@@ -59,20 +59,58 @@ test('the developer-page button is one Roboto line of 14 px plus its 20 + 20 of 
   expect(box.height).toBeCloseTo(14 * 1.171875 + 40 + 2, 1);
 });
 
-test('the search bar’s bottom line is a 0.3-px hairline, not a whole pixel', async ({ openApp, page }) => {
-  await openApp({ variant: 'with-drawer' });
-  await expectTop(page, '/about');
-  await page.evaluate(() => window.pastreloTest!.showSearchBar());
-  const bar = topPage(page).getByRole('search');
-  await expect(bar).toHaveCSS('opacity', '1');
-  await settledScreen(page);
-  const { x, y, width, height } = (await bar.boundingBox())!;
-  expect(height).toBe(56);
-  // The bottom four pixels of the bar, well away from its buttons; each device row's darkness against
-  // the field colour above the line, added up, is the line's drawn width.
-  const rows = await screenPixels(page, { x: x + width / 2, y: y + height - 4, width: 1, height: 4 });
-  const field = rows[0][0][0];
-  const drawn = rows.reduce((sum, [[red]]) => sum + Math.max(field - red, 0) / field, 0) / (rows.length / 4);
-  expect(drawn).toBeGreaterThan(0.15);
-  expect(drawn).toBeLessThan(0.45);
-});
+/**
+ * How wide the horizontal line inside `clip` (a strip one pixel wide) is drawn, in CSS pixels: each
+ * device row's darkness against the strip's first row, added up, for a line of `opacity`.
+ */
+async function drawnLineWidth(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+  opacity = 1,
+): Promise<number> {
+  const rows = await screenPixels(page, clip);
+  const ground = rows[0][0][0];
+  const darkness = rows.reduce((sum, [[red]]) => sum + Math.max(ground - red, 0) / ground, 0);
+  return darkness / opacity / (rows.length / clip.height);
+}
+
+const HAIRLINES: [string, (page: Page, openApp: (o?: { variant?: string }) => Promise<Page>) => Promise<number>][] = [
+  [
+    'the search bar’s bottom line',
+    async (page, openApp) => {
+      await openApp({ variant: 'with-drawer' });
+      await expectTop(page, '/about');
+      await page.evaluate(() => window.pastreloTest!.showSearchBar());
+      const bar = topPage(page).getByRole('search');
+      await expect(bar).toHaveCSS('opacity', '1');
+      await settledScreen(page);
+      const { x, y, width, height } = (await bar.boundingBox())!;
+      expect(height).toBe(56);
+      // The bar's bottom four pixels, well away from its buttons, against the field colour.
+      return drawnLineWidth(page, { x: x + width / 2, y: y + height - 4, width: 1, height: 4 });
+    },
+  ],
+  [
+    'the sleep-timer button’s outline (at 50 % opacity)',
+    async (page, openApp) => {
+      await openApp();
+      await openPrankSounds(page);
+      await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), VARNO_SOUNDS);
+      const button = topPage(page).getByRole('button', { name: 'Sleep timer' });
+      await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
+      // Once the page's fade-in has ended: it would lighten the line.
+      await settledScreen(page);
+      const { x, y, width } = (await button.boundingBox())!;
+      // Across the top edge, from the screen's background above it into the button.
+      return drawnLineWidth(page, { x: x + width / 2, y: y - 2, width: 1, height: 4 }, 0.5);
+    },
+  ],
+];
+
+for (const [name, drawnWidth] of HAIRLINES) {
+  test(`${name} is a 0.3-px hairline, not a whole pixel`, async ({ openApp, page }) => {
+    const drawn = await drawnWidth(page, openApp);
+    expect(drawn).toBeGreaterThan(0.15);
+    expect(drawn).toBeLessThan(0.45);
+  });
+}

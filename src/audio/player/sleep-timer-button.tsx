@@ -26,6 +26,9 @@ function sleepTimerFor(service: AudioServiceClient): SleepTimer {
   return appSleepTimer;
 }
 
+/** The button's outline, in logical pixels. */
+const OUTLINE_WIDTH = 0.3;
+
 /** "Sleep timer": opens the timer sheet; while counting it shows the time left and stops the countdown when pressed. */
 export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
   const theme = useTheme();
@@ -47,8 +50,12 @@ export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
           color: 'inherit',
           textTransform: 'none',
           borderRadius: '3px',
-          border: `0.3px solid ${outline}`,
-          '&:hover': { border: `0.3px solid ${outline}` },
+          // A border thinner than a pixel is drawn a whole pixel wide; an inset shadow keeps the hairline
+          // (with the kit's outlined padding grown by the line, as a border would).
+          border: 'none',
+          padding: `${5 + OUTLINE_WIDTH}px ${15 + OUTLINE_WIDTH}px`,
+          boxShadow: `inset 0 0 0 ${OUTLINE_WIDTH}px ${outline}`,
+          '&:hover': { border: 'none' },
         }}
       >
         {label}
