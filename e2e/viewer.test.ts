@@ -321,7 +321,11 @@ async function holdFlights(page: Page) {
     release: () =>
       page.evaluate(() => {
         (window as unknown as { holding: boolean }).holding = false;
-        for (const animation of document.getAnimations()) animation.finish();
+        // Only the flight: a progress ring still turning (a neighbour not loaded yet) has no end to finish at.
+        for (const animation of document.getAnimations()) {
+          const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement ?? '';
+          if (pseudo.startsWith('::view-transition')) animation.finish();
+        }
       }),
   };
 }
