@@ -1,20 +1,27 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { AudioPlatform, AudioSessionPreset } from './definitions';
-import { WebAudioPlayer } from './web';
+import { registerPlugin } from '@capacitor/core';
+import { nativeOrWeb } from '../native-fallback';
+import { shellPlatform } from '../native-shell';
+import type { AudioPlatform, AudioSession, AudioSessionPreset } from './definitions';
+import { WebAudioPlayer, webAudioPlatform } from './web';
 
 /**
- * The device shells' audio-session plugin (AVAudioSession on iOS, audio attributes and focus on
- * Android). On a device the player itself lives with the playback task in the media-service plugin.
+ * The shells' own audio-session plugin: AVAudioSession's category and mode on iOS, the audio
+ * attributes and focus request on Android. The player itself is the web view's audio element.
  */
 interface AudioSessionPlugin {
   configure(options: { preset: AudioSessionPreset }): Promise<void>;
 }
 
-const NativeAudioSession = registerPlugin<AudioSessionPlugin>('AudioSession');
+const AudioSessionPlugin = registerPlugin<AudioSessionPlugin>('AudioSession');
 
-/** A device shell's: the task's web context plays through an audio element, the plugin routes the audio. */
+const pluginSession: AudioSession = { configure: (preset) => AudioSessionPlugin.configure({ preset }) };
+
+/**
+ * A device shell's: the task plays through the web view's audio element and the plugin routes the
+ * audio; a shell without the plugin keeps the web view's own session.
+ */
 export const nativeAudioPlatform: AudioPlatform = {
   createPlayer: () => new WebAudioPlayer(),
-  session: { configure: (preset) => NativeAudioSession.configure({ preset }) },
-  platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  session: nativeOrWeb(['AudioSession'], pluginSession, webAudioPlatform.session),
+  platform: shellPlatform === 'ios' ? 'ios' : 'android',
 };

@@ -1,15 +1,11 @@
-import { isNativeShell } from '../native-shell';
 import type { ServicePort, TaskEntrypoint } from './definitions';
-import { connectNativeAudioService } from './native';
 import { connectWebAudioService } from './web';
 
 export * from './definitions';
 
 /**
- * Connects to the background audio service of this platform. In the browser the service runs
- * `entrypoint` in the page; on a device the media-service plugin runs the task and `entrypoint` is not
- * used here.
+ * Connects to the background audio service. Browser and shells alike run `entrypoint` in the page
+ * behind a message channel; in the Android shell the media-session plugin's foreground service shows
+ * the notification and keeps the page's audio playing in the background.
  */
-export const connectAudioService: (entrypoint: TaskEntrypoint) => ServicePort = isNativeShell
-  ? connectNativeAudioService
-  : connectWebAudioService;
+export const connectAudioService: (entrypoint: TaskEntrypoint) => ServicePort = connectWebAudioService;

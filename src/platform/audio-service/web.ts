@@ -1,5 +1,5 @@
 import { developerLog } from '../../diagnostics';
-import { createMediaSessionNotification } from '../media-session';
+import { createMediaSessionNotification, mediaSession } from '../media-session';
 import type {
   ClientMessage,
   MediaNotification,
@@ -43,11 +43,14 @@ export function createInPageAudioService(
   return portEnd<ServiceMessage, ClientMessage>(channel.port1);
 }
 
-/** The browser's service: the task runs in the page, with the Media Session as its notification. */
+/**
+ * The service of the browser and of the shells: the task runs in the page (the web view's audio element
+ * plays), with the platform's media session as its notification.
+ */
 export function connectWebAudioService(entrypoint: TaskEntrypoint): ServicePort {
   return createInPageAudioService(
     entrypoint,
-    (send) => createMediaSessionNotification(send, undefined, undefined, developerLog),
+    (send) => createMediaSessionNotification(send, mediaSession, undefined, developerLog),
     developerLog,
   );
 }

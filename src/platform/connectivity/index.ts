@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { ConnectivityService } from './definitions';
 import { nativeConnectivity } from './native';
 import { webConnectivity } from './web';
@@ -6,4 +6,4 @@ import { webConnectivity } from './web';
 export * from './definitions';
 
 /** The connectivity facility of this platform. */
-export const connectivity: ConnectivityService = isNativeShell ? nativeConnectivity : webConnectivity;
+export const connectivity: ConnectivityService = nativeOrWeb(['Network'], nativeConnectivity, webConnectivity);

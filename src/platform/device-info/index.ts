@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { DeviceInfoService } from './definitions';
 import { nativeDeviceInfo } from './native';
 import { webDeviceInfo } from './web';
@@ -6,4 +6,4 @@ import { webDeviceInfo } from './web';
 export * from './definitions';
 
 /** The device-information facility of this platform. */
-export const deviceInfo: DeviceInfoService = isNativeShell ? nativeDeviceInfo : webDeviceInfo;
+export const deviceInfo: DeviceInfoService = nativeOrWeb(['Device'], nativeDeviceInfo, webDeviceInfo);

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { AppLifecycle } from './definitions';
 import { nativeLifecycle } from './native';
 import { webLifecycle } from './web';
@@ -6,4 +6,4 @@ import { webLifecycle } from './web';
 export * from './definitions';
 
 /** The app-lifecycle facility of this platform. */
-export const appLifecycle: AppLifecycle = isNativeShell ? nativeLifecycle : webLifecycle;
+export const appLifecycle: AppLifecycle = nativeOrWeb(['App'], nativeLifecycle, webLifecycle);

@@ -49,9 +49,7 @@ function appIcon(): MediaImage {
  */
 export function createMediaSessionNotification(
   send: (request: ServiceRequest) => Promise<unknown>,
-  session: MediaSessionLike | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
-    ? navigator.mediaSession
-    : null,
+  session: MediaSessionLike | null = browserMediaSession(),
   resolveArtwork: ArtworkResolver = resolveArtworkInBrowser,
   log: (message: string) => void = () => undefined,
   placeholder: MediaImage = appIcon(),
@@ -217,4 +215,9 @@ export function createMediaSessionNotification(
       clearHandlers();
     },
   };
+}
+
+/** The browser's own Media Session, where it has one. */
+export function browserMediaSession(): MediaSessionLike | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 }

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { PreferenceStore } from './definitions';
 import { nativePreferences } from './native';
 import { createWebPreferences } from './web';
@@ -9,6 +9,6 @@ let store: PreferenceStore | null = null;
 
 /** The app's preference store (created on first use). */
 export function preferences(): PreferenceStore {
-  store ??= isNativeShell ? nativePreferences : createWebPreferences();
+  store ??= nativeOrWeb(['Preferences'], nativePreferences, createWebPreferences());
   return store;
 }

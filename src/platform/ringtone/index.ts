@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { RingtoneService } from './definitions';
 import { nativeRingtone } from './native';
 import { webRingtone } from './web';
@@ -6,4 +6,4 @@ import { webRingtone } from './web';
 export * from './definitions';
 
 /** The ringtone facility of this platform (the iOS shell has none: the plugin rejects there). */
-export const ringtone: RingtoneService = isNativeShell ? nativeRingtone : webRingtone;
+export const ringtone: RingtoneService = nativeOrWeb(['Ringtone'], nativeRingtone, webRingtone);

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { ScreenSizeChannel } from './definitions';
 import { nativeScreenSize } from './native';
 import { webScreenSize } from './web';
@@ -6,4 +6,4 @@ import { webScreenSize } from './web';
 export * from './definitions';
 
 /** The physical screen-size channel of this platform. */
-export const screenSizeChannel: ScreenSizeChannel = isNativeShell ? nativeScreenSize : webScreenSize;
+export const screenSizeChannel: ScreenSizeChannel = nativeOrWeb(['ScreenSize'], nativeScreenSize, webScreenSize);

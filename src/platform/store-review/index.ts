@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { StoreReview } from './definitions';
 import { nativeStoreReview } from './native';
 import { webStoreReview } from './web';
@@ -6,4 +6,4 @@ import { webStoreReview } from './web';
 export * from './definitions';
 
 /** The store-review facility of this platform. */
-export const storeReview: StoreReview = isNativeShell ? nativeStoreReview : webStoreReview;
+export const storeReview: StoreReview = nativeOrWeb(['AppReview'], nativeStoreReview, webStoreReview);

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { UrlLauncher } from './definitions';
 import { nativeUrlLauncher } from './native';
 import { webUrlLauncher } from './web';
@@ -6,4 +6,4 @@ import { webUrlLauncher } from './web';
 export * from './definitions';
 
 /** The URL launcher of this platform. */
-export const urlLauncher: UrlLauncher = isNativeShell ? nativeUrlLauncher : webUrlLauncher;
+export const urlLauncher: UrlLauncher = nativeOrWeb(['Browser'], nativeUrlLauncher, webUrlLauncher);

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { UsageAnalyticsChannel } from './definitions';
 import { nativeUsageAnalytics } from './native';
 import { webUsageAnalytics } from './web';
@@ -6,4 +6,8 @@ import { webUsageAnalytics } from './web';
 export * from './definitions';
 
 /** The usage-analytics channel of this platform. */
-export const usageAnalytics: UsageAnalyticsChannel = isNativeShell ? nativeUsageAnalytics : webUsageAnalytics;
+export const usageAnalytics: UsageAnalyticsChannel = nativeOrWeb(
+  ['UsageAnalytics'],
+  nativeUsageAnalytics,
+  webUsageAnalytics,
+);
