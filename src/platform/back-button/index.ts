@@ -1,4 +1,4 @@
-import { isNativeShell } from '../native-shell';
+import { nativeOrWeb } from '../native-fallback';
 import type { BackButton } from './definitions';
 import { nativeBackButton } from './native';
 import { webBackButton } from './web';
@@ -6,4 +6,4 @@ import { webBackButton } from './web';
 export * from './definitions';
 
 /** The device back button of this platform. */
-export const backButton: BackButton = isNativeShell ? nativeBackButton : webBackButton;
+export const backButton: BackButton = nativeOrWeb(['App'], nativeBackButton, webBackButton);
