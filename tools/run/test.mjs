@@ -12,6 +12,8 @@ mkdirSync('test-results', { recursive: true });
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['Capacitor packages', 'node', ['tools/run/capacitor-major.mjs']],
+  // The committed configuration module is what the app description generates, byte for byte.
+  ['generated configuration', 'npx', ['tsx', 'tools/app/main.ts', '--check']],
   ['type check', 'npx', ['tsc', '-b']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format check', 'npm', ['run', '--silent', 'format:check']],
@@ -31,7 +33,8 @@ for (const [name, command, args] of steps) {
   });
   if (status !== 0) {
     failedStep ??= name;
-    if (name === 'type check' || name === 'lint' || name === 'format check') continue; // still run the tests: more to learn from one run
+    if (name === 'generated configuration' || name === 'type check' || name === 'lint' || name === 'format check')
+      continue; // still run the tests: more to learn from one run
   }
 }
 

@@ -1,10 +1,7 @@
 /**
- * The values this app is generated with: identity, theme, the fourteen activities with their content,
- * both dashboards with every tile, the drawer, and the ad, rating, analytics and crash-report records.
- *
- * Every record is built once, on first access (`lazy`), frozen, and then shared. Per-build values (ad
- * units, analytics address and keys, crash-report DSN, the publisher's store page) come from the build
- * settings, never from literals here.
+ * The configuration of Pastrelo, generated from its app description by `npm run app`; edit the
+ * description, not this file. Every record is built once, on first access, frozen, and then shared.
+ * Per-build values come from the build settings.
  */
 import { settings } from '../settings';
 import { fontFamily } from '../fonts';
@@ -12,92 +9,39 @@ import { lazy, record } from '../records';
 import { APP_NAME, PACKAGE_ID } from './identity';
 import type {
   AboutAction,
-  AppBarThemeValues,
   AboutActivityConfig,
-  ActivityConfig,
-  ActivityNode,
-  AdUnitConfig,
-  AnalyticsSettings,
+  AppBarThemeValues,
   AppConfig,
   AudioPlayerActivityConfig,
-  AudioTrack,
-  CardShape,
-  CarouselGroup,
   Colour,
   ColourScheme,
-  CrashReportSettings,
   DashboardActivityConfig,
-  DashboardButton,
-  DashboardCard,
   DashboardItem,
   DrawerConfig,
   GalleryActivityConfig,
-  GroupTitle,
-  IconGlyph,
-  Insets,
-  LayoutEntry,
-  Picture,
-  RatePromptSettings,
   TextStyle,
   ThemeConfig,
-  TileSpan,
-  TypeRole,
 } from '../types';
 
-// ---------------------------------------------------------------------------------------------------
-// Identity and routes
-
-const ID = {
-  varnoSounds: 'audioplayer_1625142218_ca8aa9de36',
-  varnoWallpapers: 'photogallery_1628410992_a02dabb6bf',
-  varno1: 'audioplayer_1625133353_e7b6615d0a',
-  varno2: 'audioplayer_1625133710_45df7a5f33',
-  varno3: 'audioplayer_1625133724_506b7e1f82',
-  varno4: 'audioplayer_1625140433_1df2acff11',
-  varno5: 'audioplayer_1625140440_c54d9c483e',
-  varno6: 'audioplayer_1625140445_792268bf67',
-  varno7: 'audioplayer_1625140685_5313bc44f1',
-  varno8: 'audioplayer_1625140693_a497237a99',
-  varno9: 'audioplayer_1625140726_905799e5db',
-  startPage: 'dashboard_1624266211_52bb675663',
-  prankSounds: 'dashboard_1624270033_2ddcc87e5e',
-} as const;
-
-const route = (id: string): string => `/${id}`;
-const PRANK_SOUNDS_ROUTE = route(ID.prankSounds);
-const CAROUSEL_ROUTE = '/carouselgroup_1625142208_f8a13fd914';
-const COVER_KEY = 'dashboardbutton_1624270049_a1b69a991f';
-
-// ---------------------------------------------------------------------------------------------------
-// Small value builders
-
-const WHITE: Colour = 0xffffffff;
-const BLACK: Colour = 0xff000000;
-const TRANSPARENT: Colour = 0x00000000;
-
-const insets = (left: number, top: number, right: number, bottom: number): Insets =>
-  record({ left, top, right, bottom });
-const NO_INSETS = (): Insets => insets(0, 0, 0, 0);
-
 /** A configured text style; the family is checked against the font registry while it is built. */
-const textStyle = (family: string, size: number, weight: number, colour: Colour | null): TextStyle =>
-  record({ fontFamily: fontFamily(family), size, colour, weight, italic: false });
-
-const faIcon = (codePoint: number): IconGlyph => record({ codePoint, fontFamily: 'FontAwesome5_Solid' });
-
-const span = (columns: number, rows: number | 'fit'): TileSpan => record({ columns, rows });
-
-const squareShape = (): CardShape => record({ radius: 0, border: { colour: BLACK, width: 0, style: 'none' } });
-const roundedShape = (radius: number): CardShape =>
-  record({ radius, border: { colour: BLACK, width: 0, style: 'none' } });
+const textStyle = (
+  family: string,
+  size: number,
+  weight: number,
+  colour: Colour | null,
+  italic = false,
+  letterSpacing?: number,
+): TextStyle =>
+  record({
+    fontFamily: fontFamily(family),
+    size,
+    colour,
+    weight,
+    italic,
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  });
 
 const aboutAction = lazy((): AboutAction => record({ kind: 'AboutAction' }));
-
-/** The tile titles of this app are transparent: the tile images carry their own labels. */
-const transparentLato = (): TextStyle => textStyle('Lato', 20, 700, TRANSPARENT);
-
-// ---------------------------------------------------------------------------------------------------
-// Theme
 
 const colourScheme = lazy((): ColourScheme =>
   record({
@@ -109,288 +53,704 @@ const colourScheme = lazy((): ColourScheme =>
     surface: 0xfff7eaf1,
     background: 0xfff7f6f4,
     error: 0xffb00020,
-    onPrimary: WHITE,
-    onSecondary: BLACK,
-    onSurface: BLACK,
-    onBackground: BLACK,
-    onError: WHITE,
+    onPrimary: 0xffffffff,
+    onSecondary: 0xff000000,
+    onSurface: 0xff000000,
+    onBackground: 0xff000000,
+    onError: 0xffffffff,
   }),
 );
-
-const TYPE_SIZES: Readonly<Record<TypeRole, number>> = {
-  headline1: 96,
-  headline2: 60,
-  headline3: 48,
-  headline4: 34,
-  headline5: 24,
-  headline6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  bodyText1: 16,
-  bodyText2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
-
-/** Roboto 300 for every role; colours are given when the theme is assembled (text sets per colour role). */
 const typeSet = lazy((): ThemeConfig['typeSet'] =>
-  record(
-    Object.fromEntries(
-      Object.entries(TYPE_SIZES).map(([role, size]) => [role, textStyle('Roboto', size, 300, null)]),
-    ) as ThemeConfig['typeSet'],
-  ),
+  record({
+    headline1: textStyle('Roboto', 96, 300, null),
+    headline2: textStyle('Roboto', 60, 300, null),
+    headline3: textStyle('Roboto', 48, 300, null),
+    headline4: textStyle('Roboto', 34, 300, null),
+    headline5: textStyle('Roboto', 24, 300, null),
+    headline6: textStyle('Roboto', 20, 300, null),
+    subtitle1: textStyle('Roboto', 16, 300, null),
+    subtitle2: textStyle('Roboto', 14, 300, null),
+    bodyText1: textStyle('Roboto', 16, 300, null),
+    bodyText2: textStyle('Roboto', 14, 300, null),
+    caption: textStyle('Roboto', 12, 300, null),
+    button: textStyle('Roboto', 14, 300, null),
+    overline: textStyle('Roboto', 10, 300, null),
+  }),
 );
+const iconTheme = () => record({ size: 20, opacity: 1, colour: null });
 
-/** The configured parts shared by both variants; icon colours are set at assembly (onBackground / onPrimary). */
-const themeValues = (): Omit<ThemeConfig, 'variant' | 'cardShape' | 'appBar'> => ({
-  colourScheme: colourScheme(),
-  typeSet: typeSet(),
-  iconTheme: record({ size: 20, opacity: 1.0, colour: null }),
-});
-
-/** The plain variant: the app theme unchanged. Each caller gets a record of its own. */
-const plainTheme = (): ThemeConfig =>
+/** The app theme; each caller gets a record of its own. */
+const baseTheme = (): ThemeConfig =>
   record({
     variant: 'plain',
-    ...themeValues(),
-    cardShape: record({ radius: 5, border: { colour: 0xff15473a, width: 1, style: 'solid' } }),
+    colourScheme: colourScheme(),
+    typeSet: typeSet(),
+    iconTheme: iconTheme(),
+    cardShape: { radius: 5, border: { colour: 0xff15473a, width: 1, style: 'solid' } },
     appBar: null,
   });
-
-/** The app-bar variant of the audio players and the gallery. Each caller gets a record of its own. */
-const appBarTheme = (): ThemeConfig =>
+/** The theme "plain"; each caller gets a record of its own. */
+const theme_plain = (): ThemeConfig =>
+  record({
+    variant: 'plain',
+    colourScheme: colourScheme(),
+    typeSet: typeSet(),
+    iconTheme: iconTheme(),
+    cardShape: { radius: 5, border: { colour: 0xff15473a, width: 1, style: 'solid' } },
+    appBar: null,
+  });
+/** The theme "content"; each caller gets a record of its own. */
+const theme_content = (): ThemeConfig =>
   record({
     variant: 'appBar',
-    ...themeValues(),
-    cardShape: squareShape(),
+    colourScheme: colourScheme(),
+    typeSet: typeSet(),
+    iconTheme: iconTheme(),
+    cardShape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
     appBar: record<AppBarThemeValues>({
       backgroundColour: 0xff4283cb,
       brightness: 'light',
-      iconTheme: record({ size: 34, opacity: 1.0, colour: WHITE }),
-      actionsIconTheme: record({ size: 34, opacity: 1.0, colour: WHITE }),
-      titleStyle: textStyle('Lato', 21, 700, WHITE),
+      iconTheme: { size: 34, opacity: 1, colour: 0xffffffff },
+      actionsIconTheme: { size: 34, opacity: 1, colour: 0xffffffff },
+      titleStyle: textStyle('Lato', 21, 700, 0xffffffff),
     }),
   });
+const appTheme = lazy(baseTheme);
 
-const appTheme = lazy(plainTheme);
-
-// ---------------------------------------------------------------------------------------------------
-// Activities
-
-/** The fields every audio player and the gallery share. */
-const contentActivityFields = () =>
-  ({
+const audioplayer_1625142218_ca8aa9de36 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625142218_ca8aa9de36',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno Sounds',
+    keywords: [
+      'audio',
+      'player',
+      'varno-sound-15',
+      'Varno #1',
+      'Varno',
+      'varno-sound-14',
+      'Varno #2',
+      'Varno',
+      'varno-sound-13',
+      'Varno #3',
+      'Varno',
+      'varno-sound-12',
+      'Varno #4',
+      'Varno',
+      'varno-sound-11',
+      'Varno #5',
+      'Varno',
+      'varno-sound-10',
+      'Varno #6',
+      'Varno',
+      'varno-sound-9',
+      'Varno #7',
+      'Varno',
+      'varno-sound-8',
+      'Varno #8',
+      'Varno',
+      'varno-sound-7',
+      'Varno #9',
+      'Varno',
+      'varno-sound-6',
+      'Varno #10',
+      'Varno',
+      'varno-sound-5',
+      'Varno #11',
+      'Varno',
+      'varno-sound-4',
+      'Varno #12',
+      'Varno',
+      'varno-sound-3',
+      'Varno #13',
+      'Varno',
+      'varno-sound-2',
+      'Varno #14',
+      'Varno',
+      'varno-sound-1',
+      'Varno #15',
+      'Varno',
+    ],
     leadingButton: 'backButton',
     showTitle: true,
     appBarActions: [aboutAction()],
-    theme: appBarTheme(),
+    theme: theme_content(),
     backgroundImage: null,
     showBanner: true,
     bannerNetworks: ['adMobBanner'],
     interstitialNetworks: ['adMobInterstitial'],
-  }) as const;
-
-const SUBJECT = 'Varno';
-
-/** A packaged track titled after its number in the playlist, by the app's subject word. */
-const track = (activityId: string, fileName: string, number: number): AudioTrack =>
-  record({
-    sourceType: 'assets',
-    path: `downloaded_assets/${activityId}/${fileName}`,
-    metadata: { title: `${SUBJECT} #${number}`, artist: SUBJECT, picture: null },
-  });
-
-/** "audio", "player", then per track: the track key (with its ordinal), the title and the artist. */
-const audioKeywords = (playlist: readonly AudioTrack[], ordinals: readonly number[]): string[] => [
-  'audio',
-  'player',
-  ...playlist.flatMap((t, i) => [
-    `${SUBJECT.toLowerCase()}-sound-${ordinals[i]}`,
-    t.metadata.title ?? '',
-    t.metadata.artist ?? '',
-  ]),
-];
-
-const AUDIO_PLAYER_ICON = 61441;
-
-const audioPlayer = (id: string, title: string, tracks: () => AudioTrack[], ordinals: readonly number[]) =>
-  lazy((): AudioPlayerActivityConfig => {
-    const playlist = tracks();
-    return record({
-      kind: 'audioPlayer',
-      route: route(id),
-      icon: faIcon(AUDIO_PLAYER_ICON),
-      title,
-      keywords: audioKeywords(playlist, ordinals),
-      ...contentActivityFields(),
-      playlist,
-      setAsRingtone: true,
-      setAsNotification: true,
-      setAsAlarm: true,
-    });
-  });
-
-/** Play order of "Varno Sounds": Varno #1 … Varno #15. */
-const VARNO_SOUNDS_FILES = [
-  'file_1629955976803.mp3',
-  'file_1629955976637.mp3',
-  'file_1629955976582.mp3',
-  'file_1629955976453.mp3',
-  'file_1629955976377.mp3',
-  'file_1629955976338.mp3',
-  'file_1629955976293.mp3',
-  'file_1629955976182.mp3',
-  'file_1629955976033.mp3',
-  'file_1629955975913.mp3',
-  'file_1629955975782.mp3',
-  'file_1629955975724.mp3',
-  'file_1629955975565.mp3',
-  'file_1629955975442.mp3',
-  'file_1629955975322.mp3',
-];
-
-const varnoSounds = audioPlayer(
-  ID.varnoSounds,
-  'Varno Sounds',
-  () => VARNO_SOUNDS_FILES.map((file, i) => track(ID.varnoSounds, file, i + 1)),
-  // The generator numbered the keys in reverse upload order: 15 for Varno #1 down to 1 for Varno #15.
-  VARNO_SOUNDS_FILES.map((_, i) => VARNO_SOUNDS_FILES.length - i),
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976803.mp3',
+        metadata: { title: 'Varno #1', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976637.mp3',
+        metadata: { title: 'Varno #2', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976582.mp3',
+        metadata: { title: 'Varno #3', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976453.mp3',
+        metadata: { title: 'Varno #4', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976377.mp3',
+        metadata: { title: 'Varno #5', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976338.mp3',
+        metadata: { title: 'Varno #6', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976293.mp3',
+        metadata: { title: 'Varno #7', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976182.mp3',
+        metadata: { title: 'Varno #8', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955976033.mp3',
+        metadata: { title: 'Varno #9', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975913.mp3',
+        metadata: { title: 'Varno #10', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975782.mp3',
+        metadata: { title: 'Varno #11', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975724.mp3',
+        metadata: { title: 'Varno #12', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975565.mp3',
+        metadata: { title: 'Varno #13', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975442.mp3',
+        metadata: { title: 'Varno #14', artist: 'Varno', picture: null },
+      },
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629955975322.mp3',
+        metadata: { title: 'Varno #15', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
 );
-
-const singleTrack = (id: string, n: number, fileName: string) =>
-  audioPlayer(id, `${SUBJECT} #${n}`, () => [track(id, fileName, n)], [n]);
-
-const varno1 = singleTrack(ID.varno1, 1, 'file_1629956302989.mp3');
-const varno2 = singleTrack(ID.varno2, 2, 'file_1629956318883.mp3');
-const varno3 = singleTrack(ID.varno3, 3, 'file_1629956329758.mp3');
-const varno4 = singleTrack(ID.varno4, 4, 'file_1629956341170.mp3');
-const varno5 = singleTrack(ID.varno5, 5, 'file_1629956352565.mp3');
-const varno6 = singleTrack(ID.varno6, 6, 'file_1629956406140.mp3');
-const varno7 = singleTrack(ID.varno7, 7, 'file_1629956437406.mp3');
-const varno8 = singleTrack(ID.varno8, 8, 'file_1629956453704.mp3');
-const varno9 = singleTrack(ID.varno9, 9, 'file_1629956472802.mp3');
-
-/** Asset files of the wallpapers "20" down to "01", in display order. */
-const WALLPAPER_FILES = [
-  'file_1628411063015.jpg',
-  'file_1628411062687.jpg',
-  'file_1628411062341.jpg',
-  'file_1628411061998.jpg',
-  'file_1628411061652.jpg',
-  'file_1628411061290.jpg',
-  'file_1628411060941.jpg',
-  'file_1628411060577.jpg',
-  'file_1628411060230.jpg',
-  'file_1628411059884.jpg',
-  'file_1628411059531.jpg',
-  'file_1628411059187.jpg',
-  'file_1628411058832.jpg',
-  'file_1628411058470.jpg',
-  'file_1628411058126.jpg',
-  'file_1628411057779.jpg',
-  'file_1628411057413.jpg',
-  'file_1628411057068.jpg',
-  'file_1628411056722.jpg',
-  'file_1628411056371.jpg',
-];
-
-const pictures = lazy((): readonly Picture[] =>
-  record(
-    WALLPAPER_FILES.map((file, i) => {
-      const title = String(WALLPAPER_FILES.length - i).padStart(2, '0');
-      return record({
-        image: record({ assetPath: `downloaded_assets/${ID.varnoWallpapers}/${file}` }),
-        title,
-        description: '',
-        fileName: `${title}.jpg`,
-      });
-    }),
-  ),
-);
-
-const varnoWallpapers = lazy((): GalleryActivityConfig =>
+const photogallery_1628410992_a02dabb6bf = lazy((): GalleryActivityConfig =>
   record({
     kind: 'gallery',
-    route: route(ID.varnoWallpapers),
-    icon: faIcon(62210),
+    route: '/photogallery_1628410992_a02dabb6bf',
+    icon: { codePoint: 62210, fontFamily: 'FontAwesome5_Solid' },
     title: 'Varno Wallpapers',
-    // Each picture contributes its title and its file name without extension (equal here).
-    keywords: ['photo', 'gallery', ...pictures().flatMap((p) => [p.title, p.fileName.replace(/\.[^.]*$/, '')])],
-    ...contentActivityFields(),
-    pictures: pictures(),
+    keywords: [
+      'photo',
+      'gallery',
+      '20',
+      '20',
+      '19',
+      '19',
+      '18',
+      '18',
+      '17',
+      '17',
+      '16',
+      '16',
+      '15',
+      '15',
+      '14',
+      '14',
+      '13',
+      '13',
+      '12',
+      '12',
+      '11',
+      '11',
+      '10',
+      '10',
+      '09',
+      '09',
+      '08',
+      '08',
+      '07',
+      '07',
+      '06',
+      '06',
+      '05',
+      '05',
+      '04',
+      '04',
+      '03',
+      '03',
+      '02',
+      '02',
+      '01',
+      '01',
+    ],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    pictures: [
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411063015.jpg' },
+        title: '20',
+        description: '',
+        fileName: '20.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411062687.jpg' },
+        title: '19',
+        description: '',
+        fileName: '19.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411062341.jpg' },
+        title: '18',
+        description: '',
+        fileName: '18.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411061998.jpg' },
+        title: '17',
+        description: '',
+        fileName: '17.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411061652.jpg' },
+        title: '16',
+        description: '',
+        fileName: '16.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411061290.jpg' },
+        title: '15',
+        description: '',
+        fileName: '15.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411060941.jpg' },
+        title: '14',
+        description: '',
+        fileName: '14.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411060577.jpg' },
+        title: '13',
+        description: '',
+        fileName: '13.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411060230.jpg' },
+        title: '12',
+        description: '',
+        fileName: '12.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411059884.jpg' },
+        title: '11',
+        description: '',
+        fileName: '11.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411059531.jpg' },
+        title: '10',
+        description: '',
+        fileName: '10.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411059187.jpg' },
+        title: '09',
+        description: '',
+        fileName: '09.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411058832.jpg' },
+        title: '08',
+        description: '',
+        fileName: '08.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411058470.jpg' },
+        title: '07',
+        description: '',
+        fileName: '07.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411058126.jpg' },
+        title: '06',
+        description: '',
+        fileName: '06.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411057779.jpg' },
+        title: '05',
+        description: '',
+        fileName: '05.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411057413.jpg' },
+        title: '04',
+        description: '',
+        fileName: '04.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411057068.jpg' },
+        title: '03',
+        description: '',
+        fileName: '03.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411056722.jpg' },
+        title: '02',
+        description: '',
+        fileName: '02.jpg',
+      },
+      {
+        image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1628411056371.jpg' },
+        title: '01',
+        description: '',
+        fileName: '01.jpg',
+      },
+    ],
     gridColumns: 2,
     tileStyle: 'imageOnly',
   }),
 );
-
-const dashboard = (id: string, title: string, background: string, columns: number, layout: () => LayoutEntry[]) =>
-  lazy((): DashboardActivityConfig =>
-    record({
-      kind: 'dashboard',
-      route: route(id),
-      icon: faIcon(61450),
-      title,
-      keywords: [],
-      leadingButton: 'none',
-      showTitle: false,
-      appBarActions: [aboutAction()],
-      theme: plainTheme(),
-      backgroundImage: record({ assetPath: background }),
-      showBanner: false,
-      bannerNetworks: [],
-      interstitialNetworks: [],
-      layout: layout(),
-      columns,
-    }),
-  );
-
-const entry = (entryRoute: string, placementKey: string): LayoutEntry => record({ route: entryRoute, placementKey });
-
-const startPage = dashboard(ID.startPage, 'Start Page', 'downloaded_assets/file_1629954946944.jpg', 2, () => [
-  entry(PRANK_SOUNDS_ROUTE, COVER_KEY),
-]);
-
-const GROUP = {
-  popularTitle: 'titlecarouselgroup_1625142208_f8a13fd914',
-  popularCarousel: 'carouselgroup_1625142208_f8a13fd914',
-  varnoSoundsTitle: 'titlelistgroup_1625131746_4c61880c94',
-  popular2Title: 'titlelistgroup_1625140385_7711587c28',
-  popular3Title: 'titlelistgroup_1625140655_7fea677c86',
-  nativeAdTitle: 'titlelistgroup_1625140754_3fb90d45c6',
-  nativeAdCard: 'dashboardcard_1625140765_f7bdd7eb8e',
-} as const;
-
-const onPrankSounds = (key: string): LayoutEntry => entry(PRANK_SOUNDS_ROUTE, key);
-const tileOnPrankSounds = (id: string): LayoutEntry => entry(route(id), PRANK_SOUNDS_ROUTE);
-
-const prankSounds = dashboard(ID.prankSounds, 'Prank Sounds', 'downloaded_assets/file_1629954963439.jpg', 3, () => [
-  onPrankSounds(GROUP.popularTitle),
-  onPrankSounds(GROUP.popularCarousel),
-  onPrankSounds(GROUP.varnoSoundsTitle),
-  tileOnPrankSounds(ID.varno1),
-  tileOnPrankSounds(ID.varno2),
-  tileOnPrankSounds(ID.varno3),
-  onPrankSounds(GROUP.popular2Title),
-  tileOnPrankSounds(ID.varno4),
-  tileOnPrankSounds(ID.varno5),
-  tileOnPrankSounds(ID.varno6),
-  onPrankSounds(GROUP.popular3Title),
-  tileOnPrankSounds(ID.varno7),
-  tileOnPrankSounds(ID.varno8),
-  tileOnPrankSounds(ID.varno9),
-  onPrankSounds(GROUP.nativeAdTitle),
-  onPrankSounds(GROUP.nativeAdCard),
-]);
-
+const audioplayer_1625133353_e7b6615d0a = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625133353_e7b6615d0a',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #1',
+    keywords: ['audio', 'player', 'varno-sound-1', 'Varno #1', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629956302989.mp3',
+        metadata: { title: 'Varno #1', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625133710_45df7a5f33 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625133710_45df7a5f33',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #2',
+    keywords: ['audio', 'player', 'varno-sound-2', 'Varno #2', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625133710_45df7a5f33/file_1629956318883.mp3',
+        metadata: { title: 'Varno #2', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625133724_506b7e1f82 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625133724_506b7e1f82',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #3',
+    keywords: ['audio', 'player', 'varno-sound-3', 'Varno #3', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625133724_506b7e1f82/file_1629956329758.mp3',
+        metadata: { title: 'Varno #3', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140433_1df2acff11 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140433_1df2acff11',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #4',
+    keywords: ['audio', 'player', 'varno-sound-4', 'Varno #4', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140433_1df2acff11/file_1629956341170.mp3',
+        metadata: { title: 'Varno #4', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140440_c54d9c483e = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140440_c54d9c483e',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #5',
+    keywords: ['audio', 'player', 'varno-sound-5', 'Varno #5', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140440_c54d9c483e/file_1629956352565.mp3',
+        metadata: { title: 'Varno #5', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140445_792268bf67 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140445_792268bf67',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #6',
+    keywords: ['audio', 'player', 'varno-sound-6', 'Varno #6', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140445_792268bf67/file_1629956406140.mp3',
+        metadata: { title: 'Varno #6', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140685_5313bc44f1 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140685_5313bc44f1',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #7',
+    keywords: ['audio', 'player', 'varno-sound-7', 'Varno #7', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140685_5313bc44f1/file_1629956437406.mp3',
+        metadata: { title: 'Varno #7', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140693_a497237a99 = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140693_a497237a99',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #8',
+    keywords: ['audio', 'player', 'varno-sound-8', 'Varno #8', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140693_a497237a99/file_1629956453704.mp3',
+        metadata: { title: 'Varno #8', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const audioplayer_1625140726_905799e5db = lazy((): AudioPlayerActivityConfig =>
+  record({
+    kind: 'audioPlayer',
+    route: '/audioplayer_1625140726_905799e5db',
+    icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Varno #9',
+    keywords: ['audio', 'player', 'varno-sound-9', 'Varno #9', 'Varno'],
+    leadingButton: 'backButton',
+    showTitle: true,
+    appBarActions: [aboutAction()],
+    theme: theme_content(),
+    backgroundImage: null,
+    showBanner: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    playlist: [
+      {
+        sourceType: 'assets',
+        path: 'downloaded_assets/audioplayer_1625140726_905799e5db/file_1629956472802.mp3',
+        metadata: { title: 'Varno #9', artist: 'Varno', picture: null },
+      },
+    ],
+    setAsRingtone: true,
+    setAsNotification: true,
+    setAsAlarm: true,
+  }),
+);
+const dashboard_1624266211_52bb675663 = lazy((): DashboardActivityConfig =>
+  record({
+    kind: 'dashboard',
+    route: '/dashboard_1624266211_52bb675663',
+    icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Start Page',
+    keywords: [],
+    leadingButton: 'none',
+    showTitle: false,
+    appBarActions: [aboutAction()],
+    theme: theme_plain(),
+    backgroundImage: { assetPath: 'downloaded_assets/file_1629954946944.jpg' },
+    showBanner: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    layout: [{ route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'dashboardbutton_1624270049_a1b69a991f' }],
+    columns: 2,
+  }),
+);
+const dashboard_1624270033_2ddcc87e5e = lazy((): DashboardActivityConfig =>
+  record({
+    kind: 'dashboard',
+    route: '/dashboard_1624270033_2ddcc87e5e',
+    icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Prank Sounds',
+    keywords: [],
+    leadingButton: 'none',
+    showTitle: false,
+    appBarActions: [aboutAction()],
+    theme: theme_plain(),
+    backgroundImage: { assetPath: 'downloaded_assets/file_1629954963439.jpg' },
+    showBanner: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    layout: [
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'titlecarouselgroup_1625142208_f8a13fd914' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'carouselgroup_1625142208_f8a13fd914' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'titlelistgroup_1625131746_4c61880c94' },
+      { route: '/audioplayer_1625133353_e7b6615d0a', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625133710_45df7a5f33', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625133724_506b7e1f82', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'titlelistgroup_1625140385_7711587c28' },
+      { route: '/audioplayer_1625140433_1df2acff11', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625140440_c54d9c483e', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625140445_792268bf67', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'titlelistgroup_1625140655_7fea677c86' },
+      { route: '/audioplayer_1625140685_5313bc44f1', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625140693_a497237a99', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/audioplayer_1625140726_905799e5db', placementKey: '/dashboard_1624270033_2ddcc87e5e' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'titlelistgroup_1625140754_3fb90d45c6' },
+      { route: '/dashboard_1624270033_2ddcc87e5e', placementKey: 'dashboardcard_1625140765_f7bdd7eb8e' },
+    ],
+    columns: 3,
+  }),
+);
 const about = lazy((): AboutActivityConfig =>
   record({
     kind: 'about',
     route: '/about',
-    icon: faIcon(61737),
+    icon: { codePoint: 61737, fontFamily: 'FontAwesome5_Solid' },
     title: 'About',
     keywords: [],
-    // The generator writes the literal text "null" here; anything but "drawer"/"none" is a back arrow.
     leadingButton: 'null',
     showTitle: true,
     appBarActions: [aboutAction()],
@@ -404,201 +764,349 @@ const about = lazy((): AboutActivityConfig =>
   }),
 );
 
-// ---------------------------------------------------------------------------------------------------
-// Presentations (dashboard items)
-
-/** A tile of an activity: transparent title (the image carries the label), square corners, no border. */
-const activityTile = (
-  target: ActivityConfig,
-  tileSpan: number,
-  image: string,
-  margin: Insets,
-  backgroundColor: Colour,
-): DashboardButton =>
-  record({
-    kind: 'DashboardButton',
-    span: span(tileSpan, tileSpan),
-    margin,
-    shape: squareShape(),
-    backgroundColor,
-    image: record({ assetPath: image }),
-    title: target.title,
-    titleStyle: transparentLato(),
-    subtitleStyle: transparentLato(),
-    target,
-  });
-
-const groupTitle = (title: string, titleStyle: TextStyle, space: Insets): GroupTitle =>
-  record({ kind: 'GroupTitle', span: span(3, 'fit'), title, titleStyle, insets: space });
-
-/** The empty header rows: nothing drawn (size 0, transparent), only their top inset as space. */
-const hiddenGroupTitle = (title: string, top: number): GroupTitle =>
-  groupTitle(title, textStyle('Lato', 0, 700, 0x00ff0000), insets(0, top, 0, 0));
-
-/** The transparent touch area over the Start Page's picture that opens Prank Sounds. */
-const coverButton = lazy((): DashboardButton =>
-  record({
-    kind: 'DashboardButton',
-    span: span(5, 5),
-    margin: NO_INSETS(),
-    shape: squareShape(),
-    backgroundColor: 0x00b5daea,
-    image: null,
-    title: 'Cover',
-    titleStyle: textStyle('Lato', 20, 700, TRANSPARENT),
-    subtitleStyle: textStyle('Lato', 20, 700, BLACK),
-    target: prankSounds(),
-  }),
-);
-
-const prankSoundsPresentations = (): Map<string, DashboardItem> =>
-  new Map<string, DashboardItem>([
-    [GROUP.popularTitle, groupTitle('Popular', textStyle('Roboto', 15, 700, 0x00ffffff), NO_INSETS())],
-    [
-      GROUP.popularCarousel,
-      record<CarouselGroup>({
-        kind: 'CarouselGroup',
-        span: span(4, 'fit'),
-        entries: [entry(route(ID.varnoSounds), CAROUSEL_ROUTE), entry(route(ID.varnoWallpapers), CAROUSEL_ROUTE)],
-      }),
-    ],
-    [
-      GROUP.varnoSoundsTitle,
-      groupTitle('Varno Sounds', textStyle('Roboto', 40, 700, 0xe6ffffff), insets(15, 15, 10, 10)),
-    ],
-    [GROUP.popular2Title, hiddenGroupTitle('Popular (2)', 25)],
-    [GROUP.popular3Title, hiddenGroupTitle('Popular (3)', 25)],
-    [GROUP.nativeAdTitle, hiddenGroupTitle('Native ad', 30)],
-    [
-      GROUP.nativeAdCard,
-      record<DashboardCard>({
-        kind: 'DashboardCard',
-        span: span(3, 1),
-        margin: insets(10, 0, 10, 0),
-        shape: roundedShape(15),
-        backgroundColor: 0x00ffffff,
-        image: null,
-        title: 'Native ad',
-        titleStyle: transparentLato(),
-        subtitleStyle: transparentLato(),
-      }),
-    ],
-    [COVER_KEY, coverButton()],
-  ]);
-
-// Tile margins repeat in threes across the three-column grid: left, middle, right column.
-const LEFT = (): Insets => insets(15, 0, 5, 0);
-const MIDDLE = (): Insets => insets(10, 0, 10, 0);
-const RIGHT = (): Insets => insets(5, 0, 15, 0);
-const CLEAR_WHITE: Colour = 0x00ffffff;
-
-const node = (activity: ActivityConfig, presentations: Map<string, DashboardItem> = new Map()): ActivityNode =>
-  record({ activity, presentations });
-
-/** A single-track player shown as a 1 × 1 tile on Prank Sounds. */
-const tileNode = (activity: () => AudioPlayerActivityConfig, image: string, margin: () => Insets) =>
-  lazy(() => {
-    const target = activity();
-    return node(target, new Map([[PRANK_SOUNDS_ROUTE, activityTile(target, 1, image, margin(), CLEAR_WHITE)]]));
-  });
-
-const asset = (id: string, file: string): string => `downloaded_assets/${id}/${file}`;
-
-const varnoSoundsNode = lazy(() =>
-  node(
-    varnoSounds(),
-    new Map([
-      [
-        CAROUSEL_ROUTE,
-        activityTile(varnoSounds(), 2, asset(ID.varnoSounds, 'file_1629954988648.png'), LEFT(), CLEAR_WHITE),
-      ],
-    ]),
-  ),
-);
-const varnoWallpapersNode = lazy(() =>
-  node(
-    varnoWallpapers(),
-    new Map([
-      [
-        CAROUSEL_ROUTE,
-        activityTile(varnoWallpapers(), 2, asset(ID.varnoWallpapers, 'file_1629955007821.png'), LEFT(), 0x00b5daea),
-      ],
-    ]),
-  ),
-);
-const varno1Node = tileNode(varno1, asset(ID.varno1, 'file_1629955040302.png'), LEFT);
-const varno2Node = tileNode(varno2, asset(ID.varno2, 'file_1629955055558.png'), MIDDLE);
-const varno3Node = tileNode(varno3, asset(ID.varno3, 'file_1629955069653.png'), RIGHT);
-const varno4Node = tileNode(varno4, asset(ID.varno4, 'file_1629955084170.png'), LEFT);
-const varno5Node = tileNode(varno5, asset(ID.varno5, 'file_1629955098230.png'), MIDDLE);
-const varno6Node = tileNode(varno6, asset(ID.varno6, 'file_1629955113950.png'), RIGHT);
-const varno7Node = tileNode(varno7, asset(ID.varno7, 'file_1629955127951.png'), LEFT);
-const varno8Node = tileNode(varno8, asset(ID.varno8, 'file_1629955140219.png'), MIDDLE);
-const varno9Node = tileNode(varno9, asset(ID.varno9, 'file_1629955155209.png'), RIGHT);
-const startPageNode = lazy(() => node(startPage()));
-const prankSoundsNode = lazy(() => node(prankSounds(), prankSoundsPresentations()));
-const aboutNode = lazy(() => node(about()));
-
-const activityNodes = lazy((): readonly ActivityNode[] =>
+const activityNodes = lazy(() =>
   record([
-    varnoSoundsNode(),
-    varnoWallpapersNode(),
-    varno1Node(),
-    varno2Node(),
-    varno3Node(),
-    varno4Node(),
-    varno5Node(),
-    varno6Node(),
-    varno7Node(),
-    varno8Node(),
-    varno9Node(),
-    startPageNode(),
-    prankSoundsNode(),
-    aboutNode(),
+    record({
+      activity: audioplayer_1625142218_ca8aa9de36(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/carouselgroup_1625142208_f8a13fd914',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 2, rows: 2 },
+            margin: { left: 15, top: 0, right: 5, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629954988648.png' },
+            title: 'Varno Sounds',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625142218_ca8aa9de36(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: photogallery_1628410992_a02dabb6bf(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/carouselgroup_1625142208_f8a13fd914',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 2, rows: 2 },
+            margin: { left: 15, top: 0, right: 5, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00b5daea,
+            image: { assetPath: 'downloaded_assets/photogallery_1628410992_a02dabb6bf/file_1629955007821.png' },
+            title: 'Varno Wallpapers',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: photogallery_1628410992_a02dabb6bf(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625133353_e7b6615d0a(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 15, top: 0, right: 5, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629955040302.png' },
+            title: 'Varno #1',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625133353_e7b6615d0a(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625133710_45df7a5f33(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 10, top: 0, right: 10, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625133710_45df7a5f33/file_1629955055558.png' },
+            title: 'Varno #2',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625133710_45df7a5f33(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625133724_506b7e1f82(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 5, top: 0, right: 15, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625133724_506b7e1f82/file_1629955069653.png' },
+            title: 'Varno #3',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625133724_506b7e1f82(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140433_1df2acff11(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 15, top: 0, right: 5, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140433_1df2acff11/file_1629955084170.png' },
+            title: 'Varno #4',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140433_1df2acff11(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140440_c54d9c483e(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 10, top: 0, right: 10, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140440_c54d9c483e/file_1629955098230.png' },
+            title: 'Varno #5',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140440_c54d9c483e(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140445_792268bf67(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 5, top: 0, right: 15, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140445_792268bf67/file_1629955113950.png' },
+            title: 'Varno #6',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140445_792268bf67(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140685_5313bc44f1(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 15, top: 0, right: 5, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140685_5313bc44f1/file_1629955127951.png' },
+            title: 'Varno #7',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140685_5313bc44f1(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140693_a497237a99(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 10, top: 0, right: 10, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140693_a497237a99/file_1629955140219.png' },
+            title: 'Varno #8',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140693_a497237a99(),
+          },
+        ],
+      ]),
+    }),
+    record({
+      activity: audioplayer_1625140726_905799e5db(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          '/dashboard_1624270033_2ddcc87e5e',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 1, rows: 1 },
+            margin: { left: 5, top: 0, right: 15, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: { assetPath: 'downloaded_assets/audioplayer_1625140726_905799e5db/file_1629955155209.png' },
+            title: 'Varno #9',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            target: audioplayer_1625140726_905799e5db(),
+          },
+        ],
+      ]),
+    }),
+    record({ activity: dashboard_1624266211_52bb675663(), presentations: new Map<string, DashboardItem>([]) }),
+    record({
+      activity: dashboard_1624270033_2ddcc87e5e(),
+      presentations: new Map<string, DashboardItem>([
+        [
+          'titlecarouselgroup_1625142208_f8a13fd914',
+          {
+            kind: 'GroupTitle',
+            span: { columns: 3, rows: 'fit' },
+            title: 'Popular',
+            titleStyle: textStyle('Roboto', 15, 700, 0x00ffffff),
+            insets: { left: 0, top: 0, right: 0, bottom: 0 },
+          },
+        ],
+        [
+          'carouselgroup_1625142208_f8a13fd914',
+          {
+            kind: 'CarouselGroup',
+            span: { columns: 4, rows: 'fit' },
+            entries: [
+              { route: '/audioplayer_1625142218_ca8aa9de36', placementKey: '/carouselgroup_1625142208_f8a13fd914' },
+              { route: '/photogallery_1628410992_a02dabb6bf', placementKey: '/carouselgroup_1625142208_f8a13fd914' },
+            ],
+          },
+        ],
+        [
+          'titlelistgroup_1625131746_4c61880c94',
+          {
+            kind: 'GroupTitle',
+            span: { columns: 3, rows: 'fit' },
+            title: 'Varno Sounds',
+            titleStyle: textStyle('Roboto', 40, 700, 0xe6ffffff),
+            insets: { left: 15, top: 15, right: 10, bottom: 10 },
+          },
+        ],
+        [
+          'titlelistgroup_1625140385_7711587c28',
+          {
+            kind: 'GroupTitle',
+            span: { columns: 3, rows: 'fit' },
+            title: 'Popular (2)',
+            titleStyle: textStyle('Lato', 0, 700, 0x00ff0000),
+            insets: { left: 0, top: 25, right: 0, bottom: 0 },
+          },
+        ],
+        [
+          'titlelistgroup_1625140655_7fea677c86',
+          {
+            kind: 'GroupTitle',
+            span: { columns: 3, rows: 'fit' },
+            title: 'Popular (3)',
+            titleStyle: textStyle('Lato', 0, 700, 0x00ff0000),
+            insets: { left: 0, top: 25, right: 0, bottom: 0 },
+          },
+        ],
+        [
+          'titlelistgroup_1625140754_3fb90d45c6',
+          {
+            kind: 'GroupTitle',
+            span: { columns: 3, rows: 'fit' },
+            title: 'Native ad',
+            titleStyle: textStyle('Lato', 0, 700, 0x00ff0000),
+            insets: { left: 0, top: 30, right: 0, bottom: 0 },
+          },
+        ],
+        [
+          'dashboardcard_1625140765_f7bdd7eb8e',
+          {
+            kind: 'DashboardCard',
+            span: { columns: 3, rows: 1 },
+            margin: { left: 10, top: 0, right: 10, bottom: 0 },
+            shape: { radius: 15, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00ffffff,
+            image: null,
+            title: 'Native ad',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0x00000000),
+          },
+        ],
+        [
+          'dashboardbutton_1624270049_a1b69a991f',
+          {
+            kind: 'DashboardButton',
+            span: { columns: 5, rows: 5 },
+            margin: { left: 0, top: 0, right: 0, bottom: 0 },
+            shape: { radius: 0, border: { colour: 0xff000000, width: 0, style: 'none' } },
+            backgroundColor: 0x00b5daea,
+            image: null,
+            title: 'Cover',
+            titleStyle: textStyle('Lato', 20, 700, 0x00000000),
+            subtitleStyle: textStyle('Lato', 20, 700, 0xff000000),
+            target: dashboard_1624270033_2ddcc87e5e(),
+          },
+        ],
+      ]),
+    }),
+    record({ activity: about(), presentations: new Map<string, DashboardItem>([]) }),
   ]),
 );
-
-// ---------------------------------------------------------------------------------------------------
-// Drawer, ads, rating, analytics, crash reports
 
 const drawer = lazy((): DrawerConfig =>
   record({
     entries: [
-      { kind: 'DrawerActivityEntry', activity: startPage() },
+      { kind: 'DrawerActivityEntry', activity: dashboard_1624266211_52bb675663() },
       { kind: 'DrawerDivider', height: 10, thickness: 1, indent: 15 },
-      ...[varnoSounds, varnoWallpapers, varno1, varno2, varno3, varno4, varno5, varno6, varno7, varno8, varno9].map(
-        (activity) => ({ kind: 'DrawerActivityEntry', activity: activity() }) as const,
-      ),
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625142218_ca8aa9de36() },
+      { kind: 'DrawerActivityEntry', activity: photogallery_1628410992_a02dabb6bf() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625133353_e7b6615d0a() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625133710_45df7a5f33() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625133724_506b7e1f82() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140433_1df2acff11() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140440_c54d9c483e() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140445_792268bf67() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140685_5313bc44f1() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140693_a497237a99() },
+      { kind: 'DrawerActivityEntry', activity: audioplayer_1625140726_905799e5db() },
     ],
     headerTitle: 'Header Title',
     headerSubtitle: '',
   }),
 );
-
-const interstitialAdUnits = lazy((): readonly AdUnitConfig[] => record([{ adUnitId: settings.interstitialAdUnitId }]));
-const bannerAdUnits = lazy((): readonly AdUnitConfig[] => record([{ adUnitId: settings.bannerAdUnitId }]));
-
-const ratePrompt = lazy((): RatePromptSettings =>
-  record({
-    enabled: true,
-    minDays: 1,
-    remindDays: 7,
-    storeAppId: PACKAGE_ID,
-    message:
-      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-  }),
-);
-
-const analytics = lazy((): AnalyticsSettings =>
-  record({
-    serviceAddress: settings.analyticsAddress,
-    appKey: settings.analyticsAppKey,
-    signingKey: settings.analyticsSigningKey,
-    enabled: true,
-  }),
-);
-
-const crashReport = lazy((): CrashReportSettings => record({ userId: '1330205', dsn: settings.sentryDsn }));
 
 const appConfig = lazy((): AppConfig =>
   record({
@@ -610,15 +1118,27 @@ const appConfig = lazy((): AppConfig =>
     activityNodes: activityNodes(),
     theme: appTheme(),
     drawer: drawer(),
-    interstitialAdUnits: interstitialAdUnits(),
-    bannerAdUnits: bannerAdUnits(),
+    interstitialAdUnits: [{ adUnitId: settings.interstitialAdUnitId }],
+    bannerAdUnits: [{ adUnitId: settings.bannerAdUnitId }],
     nativeAdUnits: [],
     interstitialDelayMs: 60000,
-    startRoute: route(ID.startPage),
-    analytics: analytics(),
+    startRoute: '/dashboard_1624266211_52bb675663',
+    analytics: {
+      serviceAddress: settings.analyticsAddress,
+      appKey: settings.analyticsAppKey,
+      signingKey: settings.analyticsSigningKey,
+      enabled: true,
+    },
     analyticsUserId: '123',
-    ratePrompt: ratePrompt(),
-    crashReport: crashReport(),
+    ratePrompt: {
+      enabled: true,
+      minDays: 1,
+      remindDays: 7,
+      storeAppId: PACKAGE_ID,
+      message:
+        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    },
+    crashReport: { userId: '1330205', dsn: settings.sentryDsn },
     launchNotice: null,
   }),
 );
