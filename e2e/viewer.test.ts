@@ -295,6 +295,15 @@ test('the picture flies from its tile into the viewer and back, and no element k
   expect(await named()).toBe(0);
 });
 
+test('Escape flies the picture home to its tile, as the Back button does', async ({ openApp }) => {
+  const page = await openViewer(openApp);
+  const flights = await recordFlights(page);
+  await page.keyboard.press('Escape');
+  await expect(tile(page, '15')).toBeVisible();
+  await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
+  await settledScreen(page);
+});
+
 /** Holds every view-transition animation where it is as soon as it starts; `release` lets them finish. */
 async function holdFlights(page: Page) {
   await page.evaluate(() => {

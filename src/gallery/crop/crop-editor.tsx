@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ActivityConfig, IconGlyph } from '../../config/types';
 import { BannerArea } from '../../ads/banner-area';
 import { screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
@@ -123,20 +123,6 @@ export function CropEditor({
 }) {
   const theme = useTheme();
   const screen = useScreenSize();
-  // On a keyboard, Escape leaves the editor like its leading button.
-  const leave = useRef(onBack);
-  useEffect(() => {
-    leave.current = onBack;
-  });
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      leave.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
   const picture = usePicture(bytes);
   const aspect = screen ? screen.width / screen.height : null;
   const [frame, setFrame] = useState<{ key: string; rect: CropRect } | null>(null);

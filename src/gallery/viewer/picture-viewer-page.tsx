@@ -118,8 +118,9 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
       else return;
       event.preventDefault();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Ahead of the app's back handler, so that Escape flies the picture home as the Back button does.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   });
 
   return (
