@@ -8,6 +8,7 @@ import { InvalidSettingError, resolveBuildSettings } from './tools/build-setting
 import { loadBuildConfig } from './tools/build-config';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { sourceMapsApart } from './tools/source-maps';
+import { startPageFirstFrame } from './tools/first-frame';
 import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
 
 function settingsOrExit<T>(read: () => T): T {
@@ -31,6 +32,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       react(),
       configuredPageHead(config, policy),
       startPagePreloads(config),
+      startPageFirstFrame(config),
       VitePWA({
         // A shell serves the app from its own files: no service worker there.
         disable: target.shell,

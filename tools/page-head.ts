@@ -72,6 +72,9 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
   };
 }
 
+/** The module the entry loads at once to start the app, relative to `src/`. */
+const START_UP_FILE = 'startup/app-start.tsx';
+
 /** A text the start page draws, with its style. */
 export interface DrawnText {
   readonly text: string;
@@ -228,8 +231,16 @@ export function startPagePreloads(config: AppConfig): Plugin {
             ? [{ fileName: output.fileName, facadeModuleId: output.facadeModuleId, imports: output.imports }]
             : [],
         );
-        for (const fileName of chunksToPreload(chunks, chunk, resolve(root, 'src', needs.screenFile))) {
-          link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
+        // The entry only keeps a first tap and loads the start-up module; both that and the screen load beside it.
+        const modules = [START_UP_FILE, needs.screenFile].map((file) => resolve(root, 'src', file));
+        const preloads = new Set(modules.flatMap((moduleId) => chunksToPreload(chunks, chunk, moduleId)));
+        for (const fileName of preloads) link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
+        // Their style sheets, which the loader would otherwise ask for only once the entry runs; a preload does
+        // not hold the first frame back as a style sheet link would.
+        for (const fileName of preloads) {
+          const output = bundle[fileName];
+          const css = output?.type === 'chunk' ? (output.viteMetadata?.importedCss ?? []) : [];
+          for (const href of css) link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${href}` });
         }
         const css = outputs
           .map((output) => (output.type === 'asset' && output.fileName.endsWith('.css') ? String(output.source) : ''))

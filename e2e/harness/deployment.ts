@@ -23,7 +23,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /**
- * Builds the real app into `outDir` with one difference in its code: the page's entry module and every
+ * Builds the real app into `outDir` with one difference in its code: the page's start-up modules and every
  * module of its web workers first set `globalThis.__pastreloBuild` to `marker`. A page shows which
  * build it runs by that value, and since the entry's content differs, every chunk that imports from
  * it and every worker gets a new file name, as after a real change of the code.
@@ -33,9 +33,13 @@ export async function buildMarkedApp(outDir: string, marker: string): Promise<vo
     code: `globalThis.__pastreloBuild = ${JSON.stringify(marker)};\n${code}`,
     map: null,
   });
-  const entry = resolve(root, 'src/startup/main.tsx');
+  // The entry and the start-up module it loads at once: every chunk imports from one of them.
+  const entries = new Set(['src/startup/main.ts', 'src/startup/app-start.tsx'].map((file) => resolve(root, file)));
   const sources = resolve(root, 'src') + sep;
-  const markEntry: Plugin = { name: 'e2e-build-marker', transform: (code, id) => (id === entry ? mark(code) : null) };
+  const markEntry: Plugin = {
+    name: 'e2e-build-marker',
+    transform: (code, id) => (entries.has(id) ? mark(code) : null),
+  };
   const markWorkers: Plugin = {
     name: 'e2e-build-marker-workers',
     transform: (code, id) => (id.startsWith(sources) ? mark(code) : null),

@@ -160,7 +160,8 @@ export const test = base.extend<Fixtures>({
         });
       }
       await page.goto(appUrl(variant) + path, { waitUntil });
-      await page.locator('#root > *').first().waitFor();
+      // The page's first frame is static markup; the app's own navigator takes its place.
+      await page.locator('#root > .stack-navigator').waitFor();
       return page;
     });
   },

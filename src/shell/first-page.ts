@@ -13,6 +13,11 @@ export function markFirstPageShown(): void {
   markShown();
 }
 
+/** Resolves once the navigator's first page has been committed (at once, with no idle wait). */
+export function firstPageShown(): Promise<void> {
+  return shown;
+}
+
 /** How long work waiting for an idle moment after the first page waits at most. */
 const IDLE_LIMIT_MS = 1000;
 

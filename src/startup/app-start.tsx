@@ -11,9 +11,9 @@ import { initialiseAdsAndAnalytics } from './ads-and-analytics';
 import { runApp } from './app-runner';
 import { attachCrashReportClient, consoleError, reportError, setLogMessageSink } from '../diagnostics';
 import { navigationBreadcrumbs } from './navigation-breadcrumbs';
-import { installErrorGuard } from './error-guard';
 import { registerServiceWorker } from '../offline/register';
-import { afterFirstPage } from '../shell/first-page';
+import { afterFirstPage, firstPageShown } from '../shell/first-page';
+import type { FirstTap } from './first-tap';
 import { prefetchSnackBar } from '../ui/snack-bar';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 
@@ -53,11 +53,16 @@ async function startCrashReports(config: AppConfig): Promise<void> {
   attachCrashReportClient(initialiseSentry(config));
 }
 
-/** The entry point: returns once the error guard is in place; the rest runs under it. */
-export function main(): void {
+/**
+ * Starts the app under the error guard the entry has put in place; a tap kept from the page's first
+ * frame is made again once the app's own start page is there.
+ */
+export function startApp(firstTap: FirstTap): void {
   setLogMessageSink(() => {});
   const config = appConfig();
-  installErrorGuard();
+  firstPageShown()
+    .then(() => firstTap.replay())
+    .catch(reportError);
   const startScreen = loadStartScreen(config);
   // Started first, loaded once the start page is drawn: until then the error guard keeps what it catches.
   const startPageDrawn = afterFirstPage();
@@ -80,5 +85,3 @@ export function main(): void {
     reportError,
   }).catch(reportError);
 }
-
-main();

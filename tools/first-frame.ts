@@ -1,0 +1,65 @@
+import type { Plugin } from 'vite';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import type { AppConfig, DashboardItem } from '../src/config/types';
+import { colourCss } from '../src/ui/colour';
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const invisible = (argb: number) => argb >>> 24 === 0;
+
+/**
+ * The tile of a start page that is a single full-width tile drawing nothing of its own (no picture,
+ * no visible fill, border or title): the first frame can stand in for it with a transparent touch
+ * area over the whole page.
+ */
+function coverTile(items: readonly DashboardItem[], columns: number): DashboardItem | null {
+  if (items.length !== 1) return null;
+  const [item] = items;
+  if (item.kind !== 'DashboardButton' && item.kind !== 'DashboardCard') return null;
+  if (item.span.columns < columns || item.image !== null || !invisible(item.backgroundColor)) return null;
+  // The subtitle line holds no text; only the title could show.
+  const title = item.titleStyle;
+  const titleHidden = item.title === '' || (title !== null && title.colour !== null && invisible(title.colour));
+  return titleHidden && item.shape.border.width === 0 ? item : null;
+}
+
+/**
+ * The start page's first frame as static markup: its background colour and picture as the app draws
+ * them (a full-page layer under the navigator), and, when the page is one invisible full-width tile, a
+ * touch area named like that tile. It is only a picture of the page: the app draws its own on the
+ * first commit, which replaces it, and a tap on it is kept until then (src/startup/first-tap.ts).
+ */
+export function firstFrameMarkup(config: AppConfig): string {
+  const start = activityForRoute(config, config.startRoute);
+  const scheme = (start.theme ?? config.theme).colourScheme;
+  const picture =
+    start.backgroundImage === null ? '' : `background-image:url(&quot;/${start.backgroundImage.assetPath}&quot;);`;
+  const style =
+    `position:fixed;inset:0;background-color:${colourCss(scheme.background)};${picture}` +
+    'background-size:cover;background-position:center;background-repeat:no-repeat';
+  const tile =
+    start.kind === 'dashboard'
+      ? coverTile(
+          start.layout.map((entry) => resolveLayoutEntry(config, entry)),
+          start.columns,
+        )
+      : null;
+  const touch =
+    tile === null || tile.kind === 'CarouselGroup' || tile.kind === 'GroupTitle'
+      ? ''
+      : `<button type="button" data-first-frame-tap aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
+  return `<div data-first-frame style="${style}">${touch}</div>`;
+}
+
+/** Writes the start page's first frame into the page's root element, so the page is drawn before any script runs. */
+export function startPageFirstFrame(config: AppConfig): Plugin {
+  const markup = firstFrameMarkup(config);
+  return {
+    name: 'pastrelo-start-page-first-frame',
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"></div>');
+      return html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+    },
+  };
+}
