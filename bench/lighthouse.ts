@@ -2,17 +2,20 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../tools/run/find-chromium.mjs';
 
-/** Category scores out of 100; null where Lighthouse could not score the category. */
+/**
+ * Category scores out of 100; null where Lighthouse could not score the category. Its performance score
+ * is left out: it needs a largest contentful paint, and a start page that is one full-page picture has
+ * none (NO_LCP); the first-paint, speed-index and layout-shift figures it prints stand for it.
+ */
 export interface LighthouseScores {
-  performance: number | null;
   accessibility: number | null;
   bestPractices: number | null;
 }
 
-/** One line for the console: "performance 97, accessibility 100, …", "no score" where there is none. */
+/** One line for the console: "accessibility 100, best practices 96", "no score" where there is none. */
 export function formatScores(scores: LighthouseScores): string {
   const text = (score: number | null) => (score === null ? 'no score' : String(score));
-  return `performance ${text(scores.performance)}, accessibility ${text(scores.accessibility)}, best practices ${text(scores.bestPractices)}`;
+  return `accessibility ${text(scores.accessibility)}, best practices ${text(scores.bestPractices)}`;
 }
 
 /** Lighthouse's mobile audit (its default: a slow phone on a slow network, simulated) of one page. */
@@ -66,7 +69,6 @@ export async function runLighthouse(url: string): Promise<LighthouseScores> {
     for (const item of consoleErrors?.items ?? [])
       console.log(`  lighthouse console error (${item.source}): ${item.description}`);
     return {
-      performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
     };

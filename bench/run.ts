@@ -2,7 +2,7 @@
  * `npm run bench`: measures the built app in Chromium at 360×740 with the CPU slowed down 4×, each
  * figure beside a baseline measured in the same run, and prints the ratios. Not part of `npm test`.
  */
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
@@ -93,29 +93,47 @@ async function within<T>(what: string, promise: Promise<T>, ms = 60_000): Promis
 }
 
 const START_PICTURE = 'file_1629954946944.jpg';
+const PRANK_SOUNDS_PICTURE = 'file_1629954963439.jpg';
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
-/** In the page: note the moment the Start Page's button "Cover" exists (the scripts fetched before it count). */
+/** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/**
+ * In the page: note the moment the Start Page's button "Cover" exists (a tap on it is kept from then on),
+ * and the moment one exists that is not the page's static first frame (the app can act on a tap: the
+ * scripts fetched before it count).
+ */
 const TAPPABLE_PROBE = `
   const seen = () => {
-    if (window.__tappableAt !== undefined) return;
-    const cover = [...document.querySelectorAll('button, [role="button"]')].some((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Cover');
-    if (cover) window.__tappableAt = performance.now();
+    if (window.__actingAt !== undefined) return;
+    const covers = [...document.querySelectorAll('button, [role="button"]')].filter((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Cover');
+    if (covers.length > 0 && window.__tappableAt === undefined) window.__tappableAt = performance.now();
+    if (covers.some((b) => !b.closest('[data-first-frame]'))) window.__actingAt = performance.now();
   };
   new MutationObserver(seen).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-/** Cold start: navigation to the start picture painted and its button there to tap. */
-async function coldStart(browser: Browser, url: string): Promise<{ ms: number; scripts: string[] }> {
-  const { context, page } = await phonePage(browser);
+/**
+ * Cold start: navigation to the start picture painted and its button there to tap (on a first visit over
+ * a slow mobile network when `slow`).
+ */
+async function coldStart(browser: Browser, url: string, slow = false): Promise<{ ms: number; scripts: string[] }> {
+  const { context, page, cdp } = await phonePage(browser);
+  if (slow) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  }
   await page.addInitScript(TAPPABLE_PROBE);
   await page.goto(url, { waitUntil: 'commit' });
   const painted = page.evaluate<number>(pictureOnScreen(START_PICTURE));
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
   const pictureAt = await within('start picture', painted);
+  await page.waitForFunction(() => (window as unknown as { __actingAt?: number }).__actingAt !== undefined);
   const { buttonAt, scripts } = await page.evaluate(() => {
-    const at = (window as unknown as { __tappableAt: number }).__tappableAt;
+    const { __tappableAt, __actingAt: at } = window as unknown as { __tappableAt: number; __actingAt: number };
     return {
-      buttonAt: at,
+      buttonAt: __tappableAt,
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
@@ -124,6 +142,44 @@ async function coldStart(browser: Browser, url: string): Promise<{ ms: number; s
   });
   await context.close();
   return { ms: Math.max(pictureAt, buttonAt), scripts };
+}
+
+/**
+ * Navigation to a tap acted on: the Start Page's cover is tapped as soon as its picture is painted, and
+ * the time is taken when Prank Sounds' picture is painted.
+ */
+async function tapActedOn(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  await within('start picture', page.evaluate<number>(pictureOnScreen(START_PICTURE)));
+  // A touch at the middle of the screen, dispatched at once: no waiting for the button to settle.
+  await page.touchscreen.tap(180, 370);
+  const actedAt = await within('Prank Sounds picture', page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_PICTURE)));
+  await context.close();
+  return actedAt;
+}
+
+/** What the service worker of the build in `outDir` fetches on a first visit: its precache list. */
+function precacheBytes(outDir: string): { files: number; bytes: number } {
+  const worker = readFileSync(join(outDir, 'service-worker.js'), 'utf8');
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1]);
+  const bytes = urls.reduce((sum, url) => sum + statSync(join(outDir, decodeURIComponent(url))).size, 0);
+  return { files: urls.length, bytes };
+}
+
+/** Bytes the page itself fetches on a first visit until its Start Page is painted and its code is idle. */
+async function firstVisitPageBytes(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser);
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  await page.goto(url);
+  await page.locator('.stack-navigator').waitFor();
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+  await context.close();
+  return bytes;
 }
 
 async function playLatency(browser: Browser, appUrl: string | null, baselineUrl: string | null): Promise<number> {
@@ -258,6 +314,42 @@ async function main(): Promise<void> {
       baselineName: 'static page with the same picture',
     });
 
+    const appTaps: number[] = [];
+    const baseTaps: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      appTaps.push(await tapActedOn(browser, `${servers.app}/`));
+      baseTaps.push(await tapActedOn(browser, `${servers.baseline}/two-screens.html`));
+    }
+    console.log('measured: tap acted on');
+    rows.push({
+      what: 'navigation → tap at first paint → Prank Sounds painted',
+      app: median(appTaps),
+      baseline: median(baseTaps),
+      unit: 'ms',
+      baselineName: 'static two-screen page (the same two pictures)',
+    });
+
+    const appSlow: number[] = [];
+    const baseSlow: number[] = [];
+    for (let i = 0; i < SLOW_RUNS; i += 1) {
+      appSlow.push((await coldStart(browser, `${servers.app}/`, true)).ms);
+      baseSlow.push((await coldStart(browser, `${servers.baseline}/start.html`, true)).ms);
+    }
+    console.log('measured: slow first visit');
+    rows.push({
+      what: `first visit, slow network → Start Page painted (median of ${SLOW_RUNS})`,
+      app: median(appSlow),
+      baseline: median(baseSlow),
+      unit: 'ms',
+      baselineName: 'static page with the same picture',
+    });
+    const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+    const spreads = [
+      `cold start: app ${spread(appStarts)}, baseline ${spread(baseStarts)}`,
+      `tap acted on: app ${spread(appTaps)}, baseline ${spread(baseTaps)}`,
+      `slow first visit: app ${spread(appSlow)}, baseline ${spread(baseSlow)}`,
+    ];
+
     const appPlays: number[] = [];
     const basePlays: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -338,8 +430,14 @@ async function main(): Promise<void> {
         `| ${row.what} | ${fmt(row.app)} | ${fmt(row.baseline)} | ${(row.app / row.baseline).toFixed(2)} | ${row.baselineName} |`,
       );
     }
+    console.log(`\nSpread of the runs: ${spreads.join('; ')}`);
     console.log(
-      `\nJavaScript before the Start Page is tappable: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB gzip)`,
+      `JavaScript before the app can act on a tap: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 150 KiB gzip)`,
+    );
+    const pageBytes = await firstVisitPageBytes(browser, `${servers.app}/`);
+    const precache = precacheBytes(servers.outDir);
+    console.log(
+      `First visit: the page fetches ${(pageBytes / 1024).toFixed(1)} KiB until it is idle; the service worker then precaches ${precache.files} files, ${(precache.bytes / 1024 / 1024).toFixed(2)} MiB`,
     );
 
     if (process.env.BENCH_LIGHTHOUSE !== '0') {

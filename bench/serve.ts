@@ -63,6 +63,8 @@ function startStaticServer(): Promise<Server> {
 export interface BenchServers {
   app: string;
   baseline: string;
+  /** The folder the app was built into. */
+  outDir: string;
   companion: Companion;
   close(): Promise<void>;
 }
@@ -90,6 +92,7 @@ export async function startServers(): Promise<BenchServers> {
   return {
     app: (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
     baseline: `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}`,
+    outDir,
     companion,
     async close() {
       await app.close();

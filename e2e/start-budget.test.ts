@@ -4,14 +4,18 @@ import { expect, test } from './harness/fixtures';
 
 const BUDGET_GZIP_BYTES = 150 * 1024;
 
-test('the JavaScript fetched before the Start Page is tappable stays within 150 KB gzip', async ({ page, openApp }) => {
-  // The moment the Start Page's button is in the page, taken inside the page: what is fetched after it
-  // (the crash-report client, prefetches) does not count, however late the test itself looks.
+test('the JavaScript fetched before the app can act on a tap on the Start Page stays within 150 KB gzip', async ({
+  page,
+  openApp,
+}) => {
+  // The moment the app's own Start Page button is in the page (the page's static first frame has one
+  // that only keeps a tap), taken inside the page: what is fetched after it (the crash-report client,
+  // prefetches) does not count, however late the test itself looks.
   await page.addInitScript(() => {
     const w = window as unknown as { __tappableAt?: number };
     const seen = () => {
       if (w.__tappableAt !== undefined) return;
-      const cover = [...document.querySelectorAll('button, [role="button"]')].some(
+      const cover = [...document.querySelectorAll('.stack-navigator button, .stack-navigator [role="button"]')].some(
         (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === 'Cover',
       );
       if (cover) w.__tappableAt = performance.now();
@@ -32,7 +36,7 @@ test('the JavaScript fetched before the Start Page is tappable stays within 150 
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   const names = scripts.map((url) => new URL(url).pathname.split('/').pop());
   test.info().annotations.push({
-    type: 'start-page JavaScript',
+    type: 'JavaScript before a tap is acted on',
     description: `${bodies.length} files, ${(gzipBytes / 1024).toFixed(1)} KiB gzip: ${names.join(', ')}`,
   });
   // The entry script is in the document, not fetched as a resource entry of its own in every browser.

@@ -1,0 +1,61 @@
+import { describe, expect, test } from 'vitest';
+import { buildAppConfig as galleryStartConfig } from '../e2e/configs/gallery-start';
+import { appConfig } from '../src/config/app-config';
+import { activityForRoute } from '../src/config/lookup';
+import type { AppConfig, DashboardButton, DashboardItem } from '../src/config/types';
+import { firstFrameMarkup } from './first-frame';
+
+/** The configuration with the start page's one tile changed by `change`. */
+function withStartTile(change: (item: DashboardButton) => DashboardItem): AppConfig {
+  const config = appConfig();
+  const start = activityForRoute(config, config.startRoute);
+  if (start.kind !== 'dashboard') throw new Error('the start page is not a dashboard');
+  const [entry] = start.layout;
+  return {
+    ...config,
+    activityNodes: config.activityNodes.map((node) => {
+      const item = node.activity.route === entry.route ? node.presentations.get(entry.placementKey) : undefined;
+      if (item?.kind !== 'DashboardButton') return node;
+      return { ...node, presentations: new Map([...node.presentations, [entry.placementKey, change(item)]]) };
+    }),
+  };
+}
+
+const touchArea = (markup: string) => /<button[^>]*aria-label="([^"]*)"/.exec(markup)?.[1] ?? null;
+
+describe("the start page's first frame", () => {
+  test('draws the start picture over the background colour, as the app draws the page', () => {
+    const markup = firstFrameMarkup(appConfig());
+    expect(markup).toContain('background-color:#f7f6f4');
+    expect(markup).toContain('background-image:url(&quot;/downloaded_assets/file_1629954946944.jpg&quot;)');
+    expect(markup).toContain('position:fixed;inset:0');
+  });
+
+  test.each<[string, () => AppConfig, string | null]>([
+    ['one invisible full-width tile: a touch area named like it', appConfig, 'Cover'],
+    [
+      'a title that would show: no stand-in, the app draws the tile',
+      () =>
+        withStartTile(
+          (item) => ({ ...item, titleStyle: { ...item.titleStyle!, colour: 0xff000000 } }) as DashboardItem,
+        ),
+      null,
+    ],
+    [
+      'a tile with a picture: no stand-in',
+      () =>
+        withStartTile(
+          (item) => ({ ...item, image: { assetPath: 'downloaded_assets/file_1629954946944.jpg' } }) as DashboardItem,
+        ),
+      null,
+    ],
+    [
+      'a title with markup characters is written as text',
+      () => withStartTile((item) => ({ ...item, title: '"Cover" <b>&' }) as DashboardItem),
+      '&quot;Cover&quot; &lt;b&gt;&amp;',
+    ],
+    ['a start page that is no dashboard: the picture alone', galleryStartConfig, null],
+  ])('%s', (_, config, name) => {
+    expect(touchArea(firstFrameMarkup(config()))).toBe(name);
+  });
+});
