@@ -204,8 +204,11 @@ export function chunksToPreload(chunks: readonly BuiltChunk[], entry: BuiltChunk
 /**
  * Tells the browser from the page's head about everything the start page needs besides the entry
  * script: its background picture, its screen's code (otherwise found only once the entry has run)
- * and the fonts of its texts (otherwise found only once the page is laid out). All of it then loads
- * beside the entry script instead of after it.
+ * and the fonts of its texts (otherwise found only once the page is laid out). The picture is asked
+ * for at once; the rest is written as inert links (`data-after-picture` holding their `rel`) that the
+ * entry turns live once the picture has arrived (src/startup/after-picture.ts): on a slow network they
+ * would otherwise share the bandwidth with the picture and hold the first frame back, while, loaded
+ * one after the other, everything still arrives as early as a whole.
  */
 export function startPagePreloads(config: AppConfig): Plugin {
   const needs = startPageNeeds(config);
@@ -222,6 +225,8 @@ export function startPagePreloads(config: AppConfig): Plugin {
       handler(_html, { bundle, chunk }) {
         const tags: HtmlTagDescriptor[] = [];
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        const later = ({ rel, ...attrs }: Record<string, string | boolean> & { rel: string }) =>
+          link(needs.picture ? { 'data-after-picture': rel, ...attrs } : { rel, ...attrs });
         if (needs.picture)
           link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
         if (!bundle || !chunk) return tags;
@@ -234,19 +239,19 @@ export function startPagePreloads(config: AppConfig): Plugin {
         // The entry only keeps a first tap and loads the start-up module; both that and the screen load beside it.
         const modules = [START_UP_FILE, needs.screenFile].map((file) => resolve(root, 'src', file));
         const preloads = new Set(modules.flatMap((moduleId) => chunksToPreload(chunks, chunk, moduleId)));
-        for (const fileName of preloads) link({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
+        for (const fileName of preloads) later({ rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` });
         // Their style sheets, which the loader would otherwise ask for only once the entry runs; a preload does
         // not hold the first frame back as a style sheet link would.
         for (const fileName of preloads) {
           const output = bundle[fileName];
           const css = output?.type === 'chunk' ? (output.viteMetadata?.importedCss ?? []) : [];
-          for (const href of css) link({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${href}` });
+          for (const href of css) later({ rel: 'preload', as: 'style', crossorigin: true, href: `${base}${href}` });
         }
         const css = outputs
           .map((output) => (output.type === 'asset' && output.fileName.endsWith('.css') ? String(output.source) : ''))
           .join('\n');
         for (const href of fontFilesFor(css, needs.texts))
-          link({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
+          later({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href });
         return tags;
       },
     },

@@ -1,0 +1,36 @@
+/**
+ * The page asks for the start page's picture first and holds the links to everything else inert
+ * (`data-after-picture` holding their `rel`, written by the build) until the picture has arrived: on a
+ * slow network the picture then has the bandwidth to itself, and the rest follows at once.
+ */
+
+/** How long the rest waits at most for a picture that neither arrives nor fails. */
+const PICTURE_WAIT_MS = 3000;
+
+/** Resolves once the page's preloaded picture has arrived or failed (at once when there is none). */
+export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): Promise<void> {
+  const preload = doc.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  if (preload === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const picture = new Image();
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    picture.addEventListener('load', done);
+    picture.addEventListener('error', done);
+    picture.src = preload.href;
+    if (picture.complete) done();
+  });
+}
+
+/** Turns the page's inert links live: each is replaced by the same link with its `rel`. */
+export function askForTheRest(doc: Document): void {
+  for (const inert of doc.head.querySelectorAll<HTMLLinkElement>('link[data-after-picture]')) {
+    const live = doc.createElement('link');
+    for (const { name, value } of inert.attributes) if (name !== 'data-after-picture') live.setAttribute(name, value);
+    live.rel = inert.dataset.afterPicture ?? '';
+    inert.replaceWith(live);
+  }
+}
