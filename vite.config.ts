@@ -9,6 +9,7 @@ import { loadBuildConfig } from './tools/build-config';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { sourceMapsApart } from './tools/source-maps';
 import { startPageFirstFrame } from './tools/first-frame';
+import { iconFontSubsets } from './tools/icon-fonts';
 import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
 
 function settingsOrExit<T>(read: () => T): T {
@@ -33,6 +34,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       configuredPageHead(config, policy),
       startPagePreloads(config),
       startPageFirstFrame(config),
+      iconFontSubsets(config),
       VitePWA({
         // A shell serves the app from its own files: no service worker there.
         disable: target.shell,
