@@ -36,3 +36,14 @@ test('a configured notice is shown at the first launch only, and not closed by a
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Welcome to Pastrelo' })).toBeVisible();
 });
+
+test('back neither closes the notice nor leaves the app while it is open, like Escape', async ({ openApp }) => {
+  const page = await openApp({ variant: 'with-notice' });
+  const notice = page.getByRole('dialog', { name: 'Welcome to Pastrelo' });
+  await expect(notice).toBeVisible();
+  await page.goBack();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+});
