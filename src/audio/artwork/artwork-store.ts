@@ -46,10 +46,11 @@ export class ArtworkStore {
 
   /**
    * Writes the picture to "image" + name + ".jpg" in the temporary directory (whatever its format) and,
-   * once it is written, hands the file to the service. Returns as soon as the write has begun; a write
-   * that fails sends nothing.
+   * once it is written, hands the file to the service if `stillWanted()`: the service gives the file to
+   * whichever entry is current when it arrives, and by then that may be another track. Returns as soon
+   * as the write has begun; a write that fails sends nothing.
    */
-  async savePicture(bytes: Uint8Array, name: string): Promise<void> {
+  async savePicture(bytes: Uint8Array, name: string, stillWanted: () => boolean = () => true): Promise<void> {
     let written;
     try {
       written = this.deps.temp.write(`image${name}.jpg`, bytes);
@@ -61,6 +62,7 @@ export class ArtworkStore {
       .then(
         (file) => {
           this.deps.log(`PTH: ${file.path}`);
+          if (!stillWanted()) return;
           // The temporary file's path is already its "file:///" address.
           return this.deps.sendCustomAction('loadBackgroundImage', file.path);
         },

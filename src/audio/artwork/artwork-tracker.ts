@@ -106,9 +106,14 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
     this.add('TrackBecameReady').catch(reportError);
   }
 
+  /** Whether `entry` is still the service's current one when asked. */
+  #isCurrent(entry: ArtworkEntry): () => boolean {
+    return () => this.service.currentItem.state?.id === entry.id;
+  }
+
   #handOver(bytes: Uint8Array, entry: ArtworkEntry): void {
     this.#events = this.#events
-      .then(() => (this.isClosed ? undefined : this.store.savePicture(bytes, entry.title)))
+      .then(() => (this.isClosed ? undefined : this.store.savePicture(bytes, entry.title, this.#isCurrent(entry))))
       .catch(this.report);
   }
 
@@ -129,7 +134,7 @@ export class ArtworkTracker extends StateHolder<ArtworkState> {
       this.emit({ kind: 'NoArtwork' });
       return;
     }
-    await this.store.savePicture(bytes, entry.title);
+    await this.store.savePicture(bytes, entry.title, this.#isCurrent(entry));
     this.emit({ kind: 'ArtworkLoaded', id: entry.id, bytes });
   }
 }

@@ -148,6 +148,22 @@ describe('ArtworkTracker', () => {
     expect(t.tracker.state).toEqual({ kind: 'ArtworkLoaded', id: ONE.id, bytes: new Uint8Array(COVER_A) });
   });
 
+  test("a picture whose file is written after its track was left is not handed over as the next track's", async () => {
+    let finishWrite: () => void = () => undefined;
+    const written = new Promise<void>((resolve) => (finishWrite = resolve));
+    const temp = fakeTempDirectory();
+    const slow: TempDirectory = { ...temp, write: (name, bytes) => written.then(() => temp.write(name, bytes)) };
+    const t = setUp(FILES, ONE, slow);
+    await t.tracker.add('StartArtwork');
+    await t.becomeReadyOn(ONE);
+    // The user skips on while the first picture is still being written.
+    await t.becomeReadyOn(TWO);
+    finishWrite();
+    await settle();
+    expect(t.tracker.state).toEqual({ kind: 'NoArtwork' });
+    expect(t.actions).toEqual([]);
+  });
+
   test('each start of the service replaces the watches of the one before', async () => {
     const t = setUp(FILES, ONE);
     for (let start = 0; start < 3; start++) await t.tracker.add('StartArtwork');
