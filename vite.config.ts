@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildEnvironment, buildTarget } from './tools/build-environment';
 import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings';
 import { loadBuildConfig } from './tools/build-config';
+import { InvalidDescriptionError } from './tools/app/check';
+import { assetRoot, selectedApp } from './tools/app/load';
 import { contentSecurityPolicy } from './tools/content-security-policy';
 import { sourceMapsApart } from './tools/source-maps';
 import { startPageFirstFrame } from './tools/first-frame';
@@ -16,7 +18,7 @@ function settingsOrExit<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (!(error instanceof InvalidSettingError)) throw error;
+    if (!(error instanceof InvalidSettingError || error instanceof InvalidDescriptionError)) throw error;
     console.error(error.message);
     process.exit(1);
   }
@@ -26,9 +28,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // A bad value stops the build with its one line (the stack of a config load would only bury it).
   const target = buildTarget(mode);
   const settings = settingsOrExit(() => resolveBuildSettings(buildEnvironment(mode), target));
+  // The app APP_DESCRIPTION names brings its packaged content; its configuration module is generated
+  // beforehand (`npm run app`, run by `npm run build` and `npm start`).
+  const publicDir = settingsOrExit(() => assetRoot(selectedApp()));
   const config = await loadBuildConfig(settings);
   const policy = contentSecurityPolicy(settings);
   return {
+    publicDir,
     plugins: [
       react(),
       configuredPageHead(config, policy),

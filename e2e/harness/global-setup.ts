@@ -3,16 +3,31 @@ import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEFAULT_SETTINGS } from '../../tools/build-settings';
 import { startCompanion } from '../../tools/companion/server';
+import { writeModules } from '../../tools/app/emit';
+import { generateApp } from '../../tools/app/generate';
+import { assetRoot, selectedApp } from '../../tools/app/load';
+import { loadVariant } from '../../tools/app/variant';
 
 const root = resolve(import.meta.dirname, '../..');
 // One folder per run, so that two runs at the same time (several people in one tree) never share builds.
 const outRoot = join(root, 'dist-e2e', `run-${process.pid}`);
 
-/** Configuration variants the browser tests can open: one per file in e2e/configs/. */
+/**
+ * Configuration variants the browser tests can open: one per file in e2e/configs/ — a description
+ * (`.json`, a patch on an app's description) or, for test hooks and faults no description may hold, a
+ * module (`.ts`).
+ */
 function variants(): string[] {
   return readdirSync(join(root, 'e2e/configs'))
-    .filter((name) => name.endsWith('.ts'))
-    .map((name) => name.replace(/\.ts$/, ''));
+    .filter((name) => /\.(json|ts)$/.test(name))
+    .sort();
+}
+
+/** The configuration module a variant is built with, and the folder of its packaged content. */
+async function variantBuild(file: string, configDir: string): Promise<{ module: string; publicDir: string }> {
+  if (file.endsWith('.ts')) return { module: join(root, 'e2e/configs', file), publicDir: assetRoot(selectedApp()) };
+  const { appDir, description } = loadVariant(join(root, 'e2e/configs', file));
+  return { module: await writeModules(description, configDir), publicDir: assetRoot(appDir) };
 }
 
 /**
@@ -32,13 +47,22 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.APP_SENTRY_DSN = `http://${DEFAULT_SETTINGS.sentryDsn.match(/\/\/([0-9a-f]{32})@/)![1]}@${companionHost}/1`;
 
   mkdirSync(outRoot, { recursive: true });
-  const names = ['app', ...variants()];
+  // The app APP_DESCRIPTION names (Pastrelo by default) is the suite's own app, as `npm run build` makes it.
+  await generateApp(selectedApp());
   const servers: PreviewServer[] = [];
   const urls: Record<string, string> = {};
-  for (const name of names) {
+  for (const file of ['app', ...variants()]) {
+    const name = file.replace(/\.(json|ts)$/, '');
     const outDir = join(outRoot, name);
-    process.env.PASTRELO_CONFIG_MODULE = name === 'app' ? '' : join(root, 'e2e/configs', `${name}.ts`);
-    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    // Generated beside the build, not in its output folder, which the build empties first.
+    const variant = file === 'app' ? null : await variantBuild(file, join(outRoot, 'configs', name));
+    process.env.PASTRELO_CONFIG_MODULE = variant?.module ?? '';
+    await build({
+      root,
+      logLevel: 'error',
+      publicDir: variant?.publicDir,
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
     const server = await preview({
       root,
       logLevel: 'error',

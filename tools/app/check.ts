@@ -172,9 +172,15 @@ export function crossReferenceProblems(description: AppDescription, assetRoot: s
 
 /**
  * The description in `text` (the contents of `file`), checked and with its defaults filled in; throws
- * `InvalidDescriptionError` naming every problem.
+ * `InvalidDescriptionError` naming every problem. A test build that is broken on purpose names the paths
+ * of the problems it `expects` among the cross-references; those pass, and an expected one missing does not.
  */
-export function checkedDescription(file: string, text: string, assetRoot: string): AppDescription {
+export function checkedDescription(
+  file: string,
+  text: string,
+  assetRoot: string,
+  expects: readonly string[] = [],
+): AppDescription {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -185,7 +191,13 @@ export function checkedDescription(file: string, text: string, assetRoot: string
   }
   const parsed = appDescription.safeParse(json, { reportInput: true });
   if (!parsed.success) throw new InvalidDescriptionError(file, schemaProblems(parsed.error.issues));
-  const problems = crossReferenceProblems(parsed.data, assetRoot);
+  const found = crossReferenceProblems(parsed.data, assetRoot);
+  const problems = [
+    ...found.filter((p) => !expects.includes(p.path)),
+    ...expects
+      .filter((path) => !found.some((p) => p.path === path))
+      .map((path) => ({ path, rule: 'a problem this build expects is not there', value: undefined })),
+  ];
   if (problems.length > 0) throw new InvalidDescriptionError(file, problems);
   return parsed.data;
 }

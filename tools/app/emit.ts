@@ -3,7 +3,8 @@
  * `src/config/types.ts`, each once on first access (`lazy`) and frozen (`record`). The text depends on
  * the description alone, so that generating twice gives the same bytes; Prettier lays it out.
  */
-import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { activityAsset } from './check';
 import {
@@ -202,7 +203,7 @@ function themeFunction(name: string | null, theme: ActivityThemeDescription, app
   return `/** ${what}; each caller gets a record of its own. */\nconst ${themeGetter(name)} = (): ThemeConfig => record(${lit(fields)});`;
 }
 
-function appModule(d: AppDescription): string {
+function appModule(d: AppDescription, config: string): string {
   const scheme = d.theme.colourScheme;
   const schemeFields = Object.fromEntries(
     Object.entries(scheme).map(([k, v]) => [k, k === 'brightness' ? v : colour(v)]),
@@ -266,11 +267,11 @@ function appModule(d: AppDescription): string {
  * description, not this file. Every record is built once, on first access, frozen, and then shared.
  * Per-build values come from the build settings.
  */`,
-    `import { settings } from '../settings';`,
-    `import { fontFamily } from '../fonts';`,
-    `import { lazy, record } from '../records';`,
+    `import { settings } from '${config}/settings';`,
+    `import { fontFamily } from '${config}/fonts';`,
+    `import { lazy, record } from '${config}/records';`,
     `import { APP_NAME, PACKAGE_ID } from './identity';`,
-    `import type { ${types.join(', ')} } from '../types';`,
+    `import type { ${types.join(', ')} } from '${config}/types';`,
     '',
     `/** A configured text style; the family is checked against the font registry while it is built. */`,
     `const textStyle = (family: string, size: number, weight: number, colour: Colour | null, italic = false, letterSpacing?: number): TextStyle =>
@@ -317,12 +318,27 @@ export { buildAppConfig } from './app';
 `;
 
 /** The files of `src/config/generated/` for `description`, by file name, formatted. */
+const CONFIG_DIR = resolve(import.meta.dirname, '../../src/config');
+
+/**
+ * The files of a configuration module for `description`, by file name, formatted, for the folder
+ * `outDir` (`src/config/generated/`, or a build's own folder for a test variant).
+ */
 export async function generatedModules(description: AppDescription, outDir: string): Promise<Record<string, string>> {
   // The repository's own Prettier settings, so that the format check agrees with what is written.
-  const options = { ...(await resolveConfig(join(outDir, 'app.ts'))), parser: 'typescript' };
+  const options = { ...(await resolveConfig(join(CONFIG_DIR, 'generated/app.ts'))), parser: 'typescript' };
+  const config = relative(outDir, CONFIG_DIR).replaceAll('\\', '/');
   return {
-    'app.ts': await format(appModule(description), options),
+    'app.ts': await format(appModule(description, config), options),
     'identity.ts': await format(identityModule(description), options),
     'index.ts': await format(INDEX, options),
   };
+}
+
+/** Writes the configuration module of `description` into `outDir`; its `index.ts` is what a build aliases. */
+export async function writeModules(description: AppDescription, outDir: string): Promise<string> {
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, text] of Object.entries(await generatedModules(description, outDir)))
+    writeFileSync(join(outDir, name), text);
+  return join(outDir, 'index.ts');
 }

@@ -1,6 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
+import { InvalidDescriptionError } from '../app/check';
+import { generateApp } from '../app/generate';
+import { selectedApp } from '../app/load';
 import { buildEnvironment } from '../build-environment';
 import { DEFAULT_COMPANION_PORT, DEFAULT_SETTINGS, InvalidSettingError, resolveBuildSettings } from '../build-settings';
 
@@ -103,8 +106,15 @@ export async function serve(): Promise<number> {
     if (await portTaken(plan.appPort)) throw new StartError(takenLine(plan.appPort, 'the app', 'PASTRELO_PORT'));
     if (await portTaken(plan.companionPort))
       throw new StartError(takenLine(plan.companionPort, 'the companion', 'COMPANION_PORT'));
+    // The configuration of the app APP_DESCRIPTION names, as `npm run build` writes it.
+    await generateApp(selectedApp());
   } catch (error) {
-    if (!(error instanceof StartError || error instanceof InvalidSettingError)) throw error;
+    if (!(
+      error instanceof StartError ||
+      error instanceof InvalidSettingError ||
+      error instanceof InvalidDescriptionError
+    ))
+      throw error;
     console.error(error.message);
     return 1;
   }
