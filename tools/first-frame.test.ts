@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig as galleryStartConfig } from '../e2e/configs/gallery-start';
 import { appConfig } from '../src/config/app-config';
 import { activityForRoute } from '../src/config/lookup';
 import type { AppConfig, DashboardButton, DashboardItem } from '../src/config/types';
@@ -19,6 +18,13 @@ function withStartTile(change: (item: DashboardButton) => DashboardItem): AppCon
       return { ...node, presentations: new Map([...node.presentations, [entry.placementKey, change(item)]]) };
     }),
   };
+}
+
+/** The configuration opening on the photo gallery. */
+function galleryStartConfig(): AppConfig {
+  const config = appConfig();
+  const gallery = config.activityNodes.find((node) => node.activity.kind === 'gallery')!.activity;
+  return { ...config, startRoute: gallery.route };
 }
 
 const touchArea = (markup: string) => /<button[^>]*aria-label="([^"]*)"/.exec(markup)?.[1] ?? null;
