@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AnalyticsSettings } from '../config/types';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
 import { AnalyticsReporter, REPING_INTERVAL_MS } from './analytics-reporter';
-import type { HttpAnswer, HttpClient } from './http-client';
+import type { HttpAnswer, HttpClient } from '../platform/http';
 
 const SETTINGS: AnalyticsSettings = {
   serviceAddress: 'https://analytics.example.com',

@@ -3,7 +3,8 @@ import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { noEquality, ValueHolder } from '../state/state-holder';
 import { eventSignature } from './event-signature';
-import { createFetchClient, decodeAnswerText, type HttpClient } from './http-client';
+import { createHttpClient, type HttpClient } from '../platform/http';
+import { decodeAnswerText, MAX_ANSWER_BYTES } from './http-client';
 import { parseJson } from './json';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
@@ -19,7 +20,10 @@ export interface ReporterPlatform {
   readonly lifecycle: AppLifecycle;
 }
 
-const defaultPlatform: ReporterPlatform = { createHttpClient: createFetchClient, lifecycle: appLifecycle };
+const defaultPlatform: ReporterPlatform = {
+  createHttpClient: () => createHttpClient(MAX_ANSWER_BYTES),
+  lifecycle: appLifecycle,
+};
 
 let current: AnalyticsReporter | null = null;
 

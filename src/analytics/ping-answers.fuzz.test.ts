@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
 import { AnalyticsReporter } from './analytics-reporter';
-import type { HttpAnswer } from './http-client';
+import type { HttpAnswer } from '../platform/http';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function mulberry32(seed: number) {

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AnswerTooLarge, createFetchClient, MAX_ANSWER_BYTES } from './http-client';
+import { AnswerTooLarge } from './definitions';
+import { createFetchClient } from './web';
+
+/** The limit the ping client uses. */
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** A body served in chunks of `chunk` bytes up to `total` (endless when Infinity), counting what was pulled. */
 function streamedBody(total: number, chunk: number) {
@@ -40,7 +44,9 @@ describe('ping answer body', () => {
     const chunk = 4096;
     const { stream, served } = streamedBody(Infinity, chunk);
     answerWith(stream);
-    await expect(createFetchClient().get('https://a.example/v3/ping/')).rejects.toBeInstanceOf(AnswerTooLarge);
+    await expect(createFetchClient(MAX_ANSWER_BYTES).get('https://a.example/v3/ping/')).rejects.toBeInstanceOf(
+      AnswerTooLarge,
+    );
     expect(served.cancelled).toBe(true);
     // The stream may pull a chunk or two ahead of the reader, never much more.
     expect(served.bytes).toBeLessThanOrEqual(MAX_ANSWER_BYTES + 3 * chunk);
@@ -54,13 +60,17 @@ describe('ping answer body', () => {
   test('a declared length over the limit fails before any of the body is read', async () => {
     const { stream, served } = streamedBody(1 << 30, 1 << 16);
     answerWith(stream, { 'content-length': String(1 << 30) });
-    await expect(createFetchClient().get('https://a.example/v3/ping/')).rejects.toBeInstanceOf(AnswerTooLarge);
+    await expect(createFetchClient(MAX_ANSWER_BYTES).get('https://a.example/v3/ping/')).rejects.toBeInstanceOf(
+      AnswerTooLarge,
+    );
     expect(served.cancelled).toBe(true);
     expect(served.bytes).toBeLessThanOrEqual(1 << 16); // at most the chunk the stream pulled on its own
   });
 
   test('an answer without a body reads as empty', async () => {
     answerWith(null);
-    expect((await createFetchClient().get('https://a.example/v3/ping/')).body).toEqual(new Uint8Array());
+    expect((await createFetchClient(MAX_ANSWER_BYTES).get('https://a.example/v3/ping/')).body).toEqual(
+      new Uint8Array(),
+    );
   });
 });
