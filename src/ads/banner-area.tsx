@@ -4,6 +4,7 @@ import { adsService, BANNER_SIZE, type AdsService, type BannerAd } from '../plat
 import { logMessage } from '../diagnostics';
 import type { BannerAdUnit } from './ad-units';
 import { bannerManager, type BannerManager } from './banner-manager';
+import { useIsTopPage } from '../shell/navigation/navigator';
 
 /** The banner network an activity must allow for its banner to show. */
 const ADMOB_BANNER = 'adMobBanner';
@@ -65,8 +66,13 @@ function BannerBar({ activity, platform }: { activity: ActivityConfig; platform:
 
 function BannerSlot({ unit, platform }: { unit: BannerAdUnit; platform: BannerAreaPlatform }) {
   const slot = useRef<HTMLDivElement>(null);
+  const banner = useRef<BannerAd | null>(null);
+  // A page covered by another one keeps its banner, hidden until it is on top again.
+  const onTop = useIsTopPage();
+  const visible = useRef(onTop);
+  visible.current = onTop;
+  useEffect(() => banner.current?.setVisible(onTop), [onTop]);
   useEffect(() => {
-    let banner: BannerAd | null = null;
     let gone = false;
     logMessage(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
     const request = { nonPersonalizedAds: !unit.personalizedAds };
@@ -74,20 +80,23 @@ function BannerSlot({ unit, platform }: { unit: BannerAdUnit; platform: BannerAr
     platform.ads().then(
       (ads) => {
         if (gone || slot.current === null) return;
-        banner = ads.createBanner({
+        const created = ads.createBanner({
           size: BANNER_SIZE,
           adUnitId: unit.adUnitId,
           request,
           listener: { onAdImpression() {} },
         });
-        banner.attach(slot.current);
-        banner.load();
+        banner.current = created;
+        created.attach(slot.current);
+        if (!visible.current) created.setVisible(false);
+        created.load();
       },
       () => undefined,
     );
     return () => {
       gone = true;
-      banner?.dispose();
+      banner.current?.dispose();
+      banner.current = null;
     };
   }, [unit, platform]);
   return <div ref={slot} style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden' }} />;

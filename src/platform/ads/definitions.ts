@@ -50,6 +50,12 @@ export interface BannerAd {
   load(): void;
   /** Places the banner into `container` (an element of exactly the banner's size). */
   attach(container: HTMLElement): void;
+  /**
+   * Hides the banner while its screen is covered by another page and shows it again when uncovered;
+   * the ad itself is kept. A native banner floats over the web view, so without this it would stay on
+   * top of the covering page.
+   */
+  setVisible(visible: boolean): void;
   /** Takes the banner off the screen and releases it; later callbacks are dropped. */
   dispose(): void;
 }

@@ -51,6 +51,7 @@ export class FakeBannerAd implements BannerAd {
   loadCalls = 0;
   attachedTo: HTMLElement | null = null;
   disposed = false;
+  visible = true;
 
   constructor(readonly options: BannerAdOptions) {
     this.adUnitId = options.adUnitId;
@@ -63,6 +64,10 @@ export class FakeBannerAd implements BannerAd {
 
   attach(container: HTMLElement): void {
     this.attachedTo = container;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
   }
 
   dispose(): void {

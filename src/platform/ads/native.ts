@@ -36,35 +36,56 @@ function adError(error: unknown): AdError {
 /*
  * The plugin holds one banner view, floating at the bottom of the screen over the box the app reserves for
  * it. Covered pages stay mounted under the top one, so several banners may be alive at once: the newest
- * one is on screen, and disposing it brings back the one below.
+ * one whose screen is not covered is on screen, and disposing it brings back the one below. When every
+ * banner's screen is covered (About over the player), the view is hidden and its ad kept for the return.
  */
 const banners: NativeBannerAd[] = [];
 let bannerListeners: Promise<unknown> | null = null;
 
+/** The newest banner whose screen is not covered: the one the plugin shows. */
 function topBanner(): NativeBannerAd | undefined {
-  return banners[banners.length - 1];
+  return banners.findLast((banner) => banner.visible);
 }
+
+/** The banner the plugin holds, and whether it is hidden (kept, to be resumed). */
+let onScreen: NativeBannerAd | null = null;
+let hidden = false;
 
 function listenToBanners(): void {
   bannerListeners ??= Promise.all([
-    AdMob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () =>
-      topBanner()?.options.listener.onAdLoaded?.(),
-    ),
+    AdMob.addListener('bannerAdLoaded' as BannerAdPluginEvents.Loaded, () => onScreen?.options.listener.onAdLoaded?.()),
     AdMob.addListener('bannerAdFailedToLoad' as BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
-      topBanner()?.options.listener.onAdFailedToLoad?.(adError(error)),
+      onScreen?.options.listener.onAdFailedToLoad?.(adError(error)),
     ),
     AdMob.addListener('bannerAdImpression' as BannerAdPluginEvents.AdImpression, () =>
-      topBanner()?.options.listener.onAdImpression?.(),
+      onScreen?.options.listener.onAdImpression?.(),
     ),
   ]);
 }
 
+/** Brings the plugin's one banner view in line with the banners alive and their screens. */
 function showTopBanner(): void {
   const top = topBanner();
   if (top === undefined) {
-    void AdMob.removeBanner().catch(() => undefined);
+    if (banners.length === 0 || onScreen === null) {
+      onScreen = null;
+      hidden = false;
+      void AdMob.removeBanner().catch(() => undefined);
+    } else if (onScreen !== null && !hidden) {
+      hidden = true;
+      void AdMob.hideBanner().catch(() => undefined);
+    }
     return;
   }
+  if (top === onScreen) {
+    if (hidden) {
+      hidden = false;
+      void AdMob.resumeBanner().catch(() => undefined);
+    }
+    return;
+  }
+  onScreen = top;
+  hidden = false;
   const options: PluginBannerOptions = {
     adId: top.adUnitId,
     adSize: 'BANNER' as PluginBannerOptions['adSize'],
@@ -79,6 +100,7 @@ class NativeBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size;
   #loaded = false;
+  #visible = true;
 
   constructor(readonly options: BannerAdOptions) {
     this.adUnitId = options.adUnitId;
@@ -97,12 +119,22 @@ class NativeBannerAd implements BannerAd {
     // The plugin draws the banner natively over the reserved box; nothing goes into the page.
   }
 
+  get visible(): boolean {
+    return this.#visible;
+  }
+
+  setVisible(visible: boolean): void {
+    if (visible === this.#visible) return;
+    this.#visible = visible;
+    if (banners.includes(this)) showTopBanner();
+  }
+
   dispose(): void {
     const index = banners.indexOf(this);
     if (index < 0) return;
-    const wasTop = index === banners.length - 1;
     banners.splice(index, 1);
-    if (wasTop) showTopBanner();
+    if (this === onScreen) onScreen = null;
+    showTopBanner();
   }
 }
 

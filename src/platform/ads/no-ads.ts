@@ -23,6 +23,7 @@ export const noAds: AdsService = {
           if (!disposed) options.listener.onAdFailedToLoad?.(NO_ADS_ERROR);
         });
       },
+      setVisible() {},
       attach() {
         // Nothing to draw.
       },

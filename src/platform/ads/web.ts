@@ -156,6 +156,10 @@ class TestBannerAd implements BannerAd {
     if (this.#view !== null) container.append(this.#view);
   }
 
+  setVisible(): void {
+    // The test banner is part of its page and is covered with it.
+  }
+
   dispose(): void {
     this.#disposed = true;
     if (this.#timer !== null) clearTimeout(this.#timer);
