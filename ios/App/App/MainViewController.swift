@@ -6,6 +6,7 @@ import UIKit
 /// the ringtone, so those two plugins exist only in the Android shell; the app reports them unavailable.
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(AdMobAdaptersPlugin())
         bridge?.registerPluginInstance(AudioSessionPlugin())
         bridge?.registerPluginInstance(ScreenSizePlugin())
         bridge?.registerPluginInstance(UsageAnalyticsPlugin())

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { PlatformUnavailable } from '../../platform/errors';
 import { fakeWallpaper } from '../../platform/wallpaper/fake';
 import type { WallpaperTarget } from '../../platform/wallpaper';
 import { WallpaperCubit, type WallpaperLocation, type WallpaperState } from './wallpaper-state';
@@ -69,5 +70,21 @@ describe('WallpaperCubit.setWallpaper', () => {
     await cubit.setWallpaper(file, 'homeScreen');
     expect(service.calls).toEqual([]);
     expect(seen.filter((s) => s.kind === 'WallpaperPreviewUnavailable')).toHaveLength(2);
+  });
+
+  test('a service that turns out to be unavailable ends in WallpaperPreviewUnavailable, not in a failure', async () => {
+    const log: string[] = [];
+    const cubit = new WallpaperCubit(
+      fakeWallpaper({
+        answer: () => {
+          throw new PlatformUnavailable('wallpaper');
+        },
+      }),
+      (line) => log.push(line),
+    );
+    const seen = record(cubit);
+    await cubit.setWallpaper(file, 'both');
+    expect(seen.map((s) => s.kind)).toEqual(['WallpaperSetting', 'WallpaperPreviewUnavailable']);
+    expect(log).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { StateHolder } from '../../state/state-holder';
 import { describeError, logMessage } from '../../diagnostics';
 import type { TempFile } from '../../platform/temp-files';
+import { PlatformUnavailable } from '../../platform/errors';
 import type { WallpaperService, WallpaperTarget } from '../../platform/wallpaper';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -14,6 +15,7 @@ export type WallpaperState =
 
 const WALLPAPER_SET = 'Wallpaper set';
 const WALLPAPER_ERROR = 'There was an error.';
+const UNAVAILABLE = Symbol('unavailable');
 
 /** The wallpaper service's targets for each location, called in this order, one after the other. */
 const WALLPAPER_TARGETS: Readonly<Record<WallpaperLocation, readonly WallpaperTarget[]>> = {
@@ -41,14 +43,16 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       return;
     }
     const result = await this.resultFor(file.path, location);
-    this.emit(
-      result === WALLPAPER_ERROR
-        ? { kind: 'WallpaperFailed', message: result }
-        : { kind: 'WallpaperSet', message: result },
-    );
+    if (result === UNAVAILABLE) this.emit({ kind: 'WallpaperPreviewUnavailable' });
+    else
+      this.emit(
+        result === WALLPAPER_ERROR
+          ? { kind: 'WallpaperFailed', message: result }
+          : { kind: 'WallpaperSet', message: result },
+      );
   }
 
-  private async resultFor(path: string, location: WallpaperLocation): Promise<string> {
+  private async resultFor(path: string, location: WallpaperLocation): Promise<string | typeof UNAVAILABLE> {
     try {
       const targets = Object.hasOwn(WALLPAPER_TARGETS, location) ? WALLPAPER_TARGETS[location] : undefined;
       if (!targets) throw new Error(`Unknown wallpaper location: ${String(location)}`);
@@ -61,6 +65,8 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
       }
       return allSet ? WALLPAPER_SET : WALLPAPER_ERROR;
     } catch (error) {
+      // A shell whose wallpaper plugin turns out not to implement the call cannot set one either.
+      if (error instanceof PlatformUnavailable) return UNAVAILABLE;
       this.log(`Setting the wallpaper failed: ${describeError(error)}`);
       return WALLPAPER_ERROR;
     }

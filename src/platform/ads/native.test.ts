@@ -1,15 +1,24 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BANNER_SIZE, type BannerAd } from './definitions';
 
-/** The AdMob plugin as the binding sees it: every call is recorded and answered at once. */
-const sdk = vi.hoisted(() => ({ calls: [] as string[] }));
+/**
+ * The AdMob SDK as the binding sees it, in a shell that has every plugin: every AdMob call is recorded
+ * and answered at once; the adapter plugin answers with the adapters the test sets.
+ */
+const sdk = vi.hoisted(() => ({
+  calls: [] as string[],
+  adapters: [] as { name: string; state: string; description: string }[],
+}));
 
 vi.mock('@capacitor/core', () => ({
-  registerPlugin: () =>
+  Capacitor: { isNativePlatform: () => true, isPluginAvailable: () => true, getPlatform: () => 'android' },
+  ExceptionCode: { Unimplemented: 'UNIMPLEMENTED' },
+  registerPlugin: (name: string) =>
     new Proxy(
       {},
       {
         get: (_, method: string) => (options?: { adId?: string }) => {
+          if (name === 'AdMobAdapters') return Promise.resolve({ adapters: sdk.adapters });
           if (method !== 'addListener') sdk.calls.push(options?.adId ? `${method} ${options.adId}` : method);
           return Promise.resolve({ remove: async () => {} });
         },
@@ -74,4 +83,17 @@ describe('the native banner follows its screen', () => {
     shown.dispose();
     expect(sdk.calls).toEqual(['showBanner shown', 'removeBanner']);
   });
+});
+
+test('the SDK’s start answers with its adapters, in the SDK’s order', async () => {
+  sdk.adapters = [
+    { name: 'com.google.android.gms.ads.MobileAds', state: 'ready', description: 'Ready' },
+    { name: 'com.example.Mediation', state: 'notReady', description: 'Timeout' },
+  ];
+  const statuses = await nativeAds.initialize();
+  expect(sdk.calls).toEqual(['initialize']);
+  expect([...statuses]).toEqual([
+    ['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Ready' }],
+    ['com.example.Mediation', { state: 'notReady', description: 'Timeout' }],
+  ]);
 });

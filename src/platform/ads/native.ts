@@ -1,5 +1,6 @@
 import { errorMessage } from '../../diagnostics';
 import { registerPlugin } from '@capacitor/core';
+import { shellHasPlugins } from '../native-fallback';
 import type {
   AdMobError,
   AdMobPlugin,
@@ -21,6 +22,24 @@ import type {
 // Only the plugin's types are imported: the binding registers through the app's own Capacitor core, so
 // the plugin's bundled copy of the core (and its web fallback) never enters the app.
 const AdMob = registerPlugin<AdMobPlugin>('AdMob');
+
+/** The shells' own plugin with the SDK's answer to its start, which the AdMob plugin does not pass on. */
+interface AdMobAdaptersPlugin {
+  getStatuses(): Promise<{ adapters: { name: string; state: 'ready' | 'notReady'; description: string }[] }>;
+}
+
+const AdMobAdapters = registerPlugin<AdMobAdaptersPlugin>('AdMobAdapters');
+
+/** The SDK's adapter map, in its order; none where the shell lacks the plugin or it could not answer. */
+async function adapterStatuses(): Promise<AdapterStatusMap> {
+  if (!shellHasPlugins('AdMobAdapters')) return new Map();
+  try {
+    const { adapters } = await AdMobAdapters.getStatuses();
+    return new Map(adapters.map(({ name, state, description }) => [name, { state, description }]));
+  } catch {
+    return new Map();
+  }
+}
 
 function adError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null) {
@@ -202,8 +221,7 @@ export const nativeAds: AdsService = {
   provider: 'admob',
   async initialize(): Promise<AdapterStatusMap> {
     await AdMob.initialize({});
-    // The plugin starts the SDK but does not pass the adapter status map on, so there is none to report.
-    return new Map();
+    return adapterStatuses();
   },
   createBanner(options: BannerAdOptions): BannerAd {
     return new NativeBannerAd(options);
