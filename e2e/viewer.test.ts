@@ -188,15 +188,22 @@ test('back returns to the grid at the same scroll position, with the back button
   await fingers.swipe({ x: 180, y: 600 }, { x: 180, y: 250 }, 8);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   const scrollTop = () => list.evaluate((el) => el.scrollTop);
-  // A tap during the fling would only stop it: wait until the grid rests.
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const [previous, now] = [last, await scrollTop()];
-      last = now;
-      return now === previous;
-    })
-    .toBe(true);
+  // A tap during the fling would only stop it: wait until the grid rests, ten frames in a row unmoved
+  // (two equal readings can both fall into one frame the busy machine could not draw).
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const look = () => {
+          if (el.scrollTop === last) still++;
+          else [last, still] = [el.scrollTop, 0];
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   const visible = tile(page, '11');
 
   // Open with a finger on the tile, so nothing scrolls it into view first.
