@@ -74,9 +74,13 @@ async function drawnLineWidth(
   return darkness / opacity / (rows.length / clip.height);
 }
 
-const HAIRLINES: [string, (page: Page, openApp: (o?: { variant?: string }) => Promise<Page>) => Promise<number>][] = [
+type MeasureLine = (page: Page, openApp: (o?: { variant?: string }) => Promise<Page>) => Promise<number>;
+
+/** Each line, the width it is given in CSS pixels, and how to measure what is drawn. */
+const HAIRLINES: [string, number, MeasureLine][] = [
   [
     'the search bar’s bottom line',
+    0.3,
     async (page, openApp) => {
       await openApp({ variant: 'with-drawer' });
       await expectTop(page, '/about');
@@ -92,6 +96,7 @@ const HAIRLINES: [string, (page: Page, openApp: (o?: { variant?: string }) => Pr
   ],
   [
     'the sleep-timer button’s outline (at 50 % opacity)',
+    0.3,
     async (page, openApp) => {
       await openApp();
       await openPrankSounds(page);
@@ -105,12 +110,27 @@ const HAIRLINES: [string, (page: Page, openApp: (o?: { variant?: string }) => Pr
       return drawnLineWidth(page, { x: x + width / 2, y: y - 2, width: 1, height: 4 }, 0.5);
     },
   ],
+  [
+    'the drawer’s line above the About row',
+    0.4,
+    async (page, openApp) => {
+      await openApp({ variant: 'with-drawer' });
+      await expectTop(page, '/about');
+      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(menu).toBeVisible();
+      await settledScreen(page);
+      const { x, y, width } = (await menu.getByRole('separator').last().boundingBox())!;
+      // From the drawer's surface above the line down across it.
+      return drawnLineWidth(page, { x: x + width / 2, y: y - 2, width: 1, height: 4 });
+    },
+  ],
 ];
 
-for (const [name, drawnWidth] of HAIRLINES) {
-  test(`${name} is a 0.3-px hairline, not a whole pixel`, async ({ openApp, page }) => {
+for (const [name, width, drawnWidth] of HAIRLINES) {
+  test(`${name} is a ${width}-px hairline, not a whole pixel`, async ({ openApp, page }) => {
     const drawn = await drawnWidth(page, openApp);
-    expect(drawn).toBeGreaterThan(0.15);
-    expect(drawn).toBeLessThan(0.45);
+    expect(drawn).toBeGreaterThan(width - 0.15);
+    expect(drawn).toBeLessThan(width + 0.15);
   });
 }

@@ -6,6 +6,7 @@ import { useSourceValue } from '../../state/hooks';
 import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
+import { hairlineShadow } from '../../ui/hairline';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { sleepTimerLabel } from './labels';
 import { SleepTimer } from './sleep-timer';
@@ -50,11 +51,10 @@ export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
           color: 'inherit',
           textTransform: 'none',
           borderRadius: '3px',
-          // A border thinner than a pixel is drawn a whole pixel wide; an inset shadow keeps the hairline
-          // (with the kit's outlined padding grown by the line, as a border would).
+          // A hairline in place of the kit's border, its outlined padding grown by the line as a border would.
           border: 'none',
           padding: `${5 + OUTLINE_WIDTH}px ${15 + OUTLINE_WIDTH}px`,
-          boxShadow: `inset 0 0 0 ${OUTLINE_WIDTH}px ${outline}`,
+          boxShadow: hairlineShadow('outline', OUTLINE_WIDTH, outline),
           '&:hover': { border: 'none' },
         }}
       >

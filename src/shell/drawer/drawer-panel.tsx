@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, DrawerActivityEntry, DrawerDivider } from '../../config/types';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
+import { hairlineBoxDepth, hairlineShadow } from '../../ui/hairline';
 import { textBlockCss } from '../../ui/text-style';
 import { useAppConfig } from '../app-context';
 import { ABOUT_ROUTE } from '../frames/about-action';
@@ -72,12 +73,19 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
   );
 
   const divider = (key: string, entry: Pick<DrawerDivider, 'height' | 'thickness' | 'indent'>, colour: string) => (
-    <div
-      key={key}
-      role="separator"
-      style={{ height: entry.height, display: 'flex', alignItems: 'center', flex: 'none' }}
-    >
-      <div style={{ height: entry.thickness, marginLeft: entry.indent, flex: 1, background: colour }} />
+    <div key={key} role="separator" style={{ height: entry.height, position: 'relative', flex: 'none' }}>
+      {/* Centred in the divider's height, and as thin as configured even below a pixel (0.4 above About). */}
+      <div
+        style={{
+          position: 'absolute',
+          left: entry.indent,
+          right: 0,
+          top: `calc(50% - ${entry.thickness / 2}px)`,
+          height: hairlineBoxDepth(entry.thickness),
+          boxShadow: hairlineShadow('top', entry.thickness, colour),
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 

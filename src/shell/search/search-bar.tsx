@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
+import { hairlineShadow } from '../../ui/hairline';
 import { textStyleCss } from '../../ui/text-style';
 import { mountedSearchBars } from './search-scope';
 import { useBackLayer } from '../navigation/use-back-layer';
@@ -148,10 +149,7 @@ export function SearchBar({
           <Glyph glyph={MATERIAL_GLYPHS.search} size={24} />
         </IconButton>
       </div>
-      {/*
-        A border thinner than a pixel is drawn a whole pixel wide, and the field's rounded box would cover
-        it anyway; an inset shadow over both keeps the hairline.
-      */}
+      {/* The field's rounded box would cover a line of its own: the hairline lies over both. */}
       <div
         aria-hidden="true"
         style={{
@@ -160,7 +158,7 @@ export function SearchBar({
           right: 0,
           bottom: 0,
           height: 1,
-          boxShadow: `inset 0 -${BOTTOM_LINE_WIDTH}px 0 ${colourCss(scheme.onBackground)}`,
+          boxShadow: hairlineShadow('bottom', BOTTOM_LINE_WIDTH, colourCss(scheme.onBackground)),
           pointerEvents: 'none',
         }}
       />
