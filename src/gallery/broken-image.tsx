@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { CENTRED_FILL } from '../ui/centred-fill';
 import { Glyph } from '../ui/glyph';
 
 const BROKEN_IMAGE = { codePoint: 0xe237, fontFamily: 'MaterialIcons' } as const;
@@ -7,7 +8,7 @@ const BROKEN_IMAGE = { codePoint: 0xe237, fontFamily: 'MaterialIcons' } as const
 export function BrokenImage({ size = 24 }: { size?: number }) {
   const theme = useTheme();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={CENTRED_FILL}>
       <Glyph glyph={BROKEN_IMAGE} colour={theme.app.colourScheme.error} size={size} />
     </div>
   );

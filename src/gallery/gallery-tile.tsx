@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Picture } from '../config/types';
 import { thumbnailPath } from '../config/thumbnails';
 import { assetBundle } from '../platform/asset-bundle';
+import { CENTRED_FILL } from '../ui/centred-fill';
 import { ProgressRing } from '../ui/progress-ring';
 import { BrokenImage } from './broken-image';
 import { heroTargetProps } from './hero';
@@ -50,11 +51,7 @@ export function GalleryTile({
         <div
           onTransitionEnd={() => setStatus((s) => (s === 'fading' ? 'shown' : s))}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...CENTRED_FILL,
             opacity: status === 'fading' ? 0 : 1,
             transition: 'opacity 1s ease-out',
           }}

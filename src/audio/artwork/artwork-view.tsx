@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { reportError } from '../../diagnostics';
+import { CENTRED_FILL } from '../../ui/centred-fill';
 import { usePrefersReducedMotion } from '../../ui/reduced-motion';
 import type { ArtworkTracker } from './artwork-tracker';
 
@@ -25,17 +26,7 @@ export function ArtworkView({
   });
   const bytes = state.kind === 'ArtworkLoaded' ? state.bytes : null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        containerType: 'size',
-      }}
-    >
+    <div style={{ ...CENTRED_FILL, pointerEvents: 'none', containerType: 'size' }}>
       {/* The screen width / 1.3, but never more than the area has (a wide window, a short screen). */}
       <div style={{ width: SIDE, height: SIDE, padding: 48, boxSizing: 'border-box', flex: 'none' }}>
         {bytes ? <FadingPicture key={state.kind === 'ArtworkLoaded' ? state.id : ''} bytes={bytes} /> : null}

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHolder, useReaction, useSourceValue } from '../../state/hooks';
 import { withOpacity } from '../../ui/colour';
+import { CENTRED_FILL } from '../../ui/centred-fill';
 import { useElementSize } from '../../ui/element-size';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
@@ -142,7 +143,7 @@ const gap = (height: number) => <div style={{ flex: `0 1 ${height}px`, minHeight
 function Placeholder() {
   const theme = useTheme();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={CENTRED_FILL}>
       <Glyph
         glyph={PLAYER_GLYPHS.placeholder}
         size={100}

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { useHolder } from '../../state/hooks';
+import { CENTRED_FILL } from '../../ui/centred-fill';
 import { textStyleCss } from '../../ui/text-style';
 import { TOOLBAR_HEIGHT } from '../frames/app-bar-rules';
 import { useNavigator } from '../navigation/navigator';
@@ -89,16 +90,7 @@ function SearchResults({ activities }: { activities: readonly ActivityConfig[] }
   const navigator = useNavigator();
   if (activities.length === 0) {
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={{ ...CENTRED_FILL, pointerEvents: 'none' }}>
         <p role="status" style={{ ...textStyleCss(theme.app.textSet.subtitle2), margin: 0 }}>
           No matches found
         </p>
