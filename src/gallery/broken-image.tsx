@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { CENTRED_FILL } from '../ui/centred-fill';
-import { Glyph } from '../ui/glyph';
+import { Glyph, materialGlyph } from '../ui/glyph';
 
-const BROKEN_IMAGE = { codePoint: 0xe237, fontFamily: 'MaterialIcons' } as const;
+const BROKEN_IMAGE = materialGlyph(0xe237);
 
 /** What a tile or viewer page shows for a picture that cannot be loaded: the error icon, centred, in the error colour. */
 export function BrokenImage({ size = 24 }: { size?: number }) {

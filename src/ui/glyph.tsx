@@ -83,33 +83,38 @@ export function Glyph({
   );
 }
 
+/** A glyph of the Material icon font, by its code point in the mobile toolkit's Material font. */
+export function materialGlyph(codePoint: number): IconGlyph {
+  return { codePoint, fontFamily: 'MaterialIcons' };
+}
+
 /**
  * Material icon glyphs the shell draws itself, by their code points in the mobile toolkit's Material
  * font (as the configuration gives them).
  */
 export const MATERIAL_GLYPHS = {
   /** The app bar's back control. */
-  arrowBack: { codePoint: 0xe092, fontFamily: 'MaterialIcons' },
+  arrowBack: materialGlyph(0xe092),
   /** The search bar's leading button (57491). */
-  arrowBackIos: { codePoint: 0xe093, fontFamily: 'MaterialIcons' },
-  menu: { codePoint: 0xe3dc, fontFamily: 'MaterialIcons' },
-  moreVert: { codePoint: 0xe404, fontFamily: 'MaterialIcons' },
+  arrowBackIos: materialGlyph(0xe093),
+  menu: materialGlyph(0xe3dc),
+  moreVert: materialGlyph(0xe404),
   /** The About action and the drawer's About row (58173). */
-  infoOutline: { codePoint: 0xe33d, fontFamily: 'MaterialIcons' },
+  infoOutline: materialGlyph(0xe33d),
   /** The search bar's trailing button (58727). */
-  search: { codePoint: 0xe567, fontFamily: 'MaterialIcons' },
-} as const satisfies Record<string, IconGlyph>;
+  search: materialGlyph(0xe567),
+} satisfies Record<string, IconGlyph>;
 
 /**
  * Material icon glyphs of the player, by their code points in the mobile toolkit's Material font (the
  * symbols the player is designed with: note, repeat, skip, queue list, timer, running timer).
  */
 export const PLAYER_GLYPHS = {
-  placeholder: { codePoint: 0xe415, fontFamily: 'MaterialIcons' },
-  repeat: { codePoint: 0xe3bb, fontFamily: 'MaterialIcons' },
-  previous: { codePoint: 0xe5be, fontFamily: 'MaterialIcons' },
-  next: { codePoint: 0xe5bd, fontFamily: 'MaterialIcons' },
-  trackList: { codePoint: 0xe2b8, fontFamily: 'MaterialIcons' },
-  timer: { codePoint: 0xe42f, fontFamily: 'MaterialIcons' },
-  timerRunning: { codePoint: 0xe139, fontFamily: 'MaterialIcons' },
-} as const satisfies Record<string, IconGlyph>;
+  placeholder: materialGlyph(0xe415),
+  repeat: materialGlyph(0xe3bb),
+  previous: materialGlyph(0xe5be),
+  next: materialGlyph(0xe5bd),
+  trackList: materialGlyph(0xe2b8),
+  timer: materialGlyph(0xe42f),
+  timerRunning: materialGlyph(0xe139),
+} satisfies Record<string, IconGlyph>;

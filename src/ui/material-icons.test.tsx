@@ -43,13 +43,15 @@ function sourceFiles(dir: string): string[] {
 
 const NUMBER = String.raw`(0x[0-9a-fA-F]+|\d+)`;
 const LITERAL = new RegExp(String.raw`codePoint:\s*${NUMBER}\s*,\s*fontFamily:\s*'MaterialIcons'\s*[},]`, 'g');
+/** The one glyph helper (ui/glyph.tsx); its calls with a code point are glyphs too, in whichever file. */
 const HELPER =
-  /const\s+(\w+)\s*=\s*\(codePoint: number\)[^=]*=>\s*\(\{\s*codePoint,\s*fontFamily:\s*'MaterialIcons'\s*\}\)/g;
+  /function materialGlyph\(codePoint: number\): IconGlyph \{\s*return \{ codePoint, fontFamily: 'MaterialIcons' \};/g;
+const HELPER_CALL = new RegExp(String.raw`\bmaterialGlyph\(${NUMBER}\)`, 'g');
 const ANY_MATERIAL_LITERAL = /fontFamily:\s*'MaterialIcons'\s*[},]/g;
 
 /**
- * The Material code points written in the app's sources: glyph literals, and calls of a one-argument
- * glyph helper. A Material glyph literal in any other form fails the scan, so none is left unchecked.
+ * The Material code points written in the app's sources: glyph literals, and calls of the glyph
+ * helper. A Material glyph literal in any other form fails the scan, so none is left unchecked.
  */
 function materialCodePointsInSources(): Map<number, string[]> {
   const uses = new Map<number, string[]>();
@@ -63,11 +65,7 @@ function materialCodePointsInSources(): Map<number, string[]> {
       text.match(ANY_MATERIAL_LITERAL)?.length ?? 0,
     );
     for (const match of literals) add(Number(match[1]), file);
-    for (const helper of helpers) {
-      const calls = [...text.matchAll(new RegExp(String.raw`\b${helper[1]}\(${NUMBER}\)`, 'g'))];
-      expect(calls.length, `glyph helper ${helper[1]} in ${file} is never called with a code point`).toBeGreaterThan(0);
-      for (const call of calls) add(Number(call[1]), file);
-    }
+    for (const call of text.matchAll(HELPER_CALL)) add(Number(call[1]), file);
   }
   return uses;
 }

@@ -14,7 +14,7 @@ import { deviceInfo } from '../../platform/device-info';
 import { ringtone } from '../../platform/ringtone';
 import type { AppBarActionItem } from '../../shell/frames/app-bar-action';
 import { useHolder } from '../../state/hooks';
-import { Glyph } from '../../ui/glyph';
+import { Glyph, materialGlyph } from '../../ui/glyph';
 import { showErrorSnack, showSnack } from '../../ui/snack-bar';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { downloadTrack } from './download-track';
@@ -22,15 +22,13 @@ import type { SetAsDialogCubit } from './set-as-dialog-state';
 import { RINGTONE_KINDS, setTrackAs, type RingtoneKind, type SetAsContext, type SetAsDialog } from './set-as';
 import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
-const glyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'MaterialIcons' });
-
 /** Menu entries by kind: icon (phone in talk, announcement, alarm) and label. */
 const ENTRIES: Record<RingtoneKind, { icon: IconGlyph; label: string }> = {
-  ringtone: { icon: glyph(0xe4a9), label: 'Set as ringtone' },
-  notification: { icon: glyph(0xee78), label: 'Set as notification' },
-  alarm: { icon: glyph(0xe072), label: 'Set as alarm' },
+  ringtone: { icon: materialGlyph(0xe4a9), label: 'Set as ringtone' },
+  notification: { icon: materialGlyph(0xee78), label: 'Set as notification' },
+  alarm: { icon: materialGlyph(0xe072), label: 'Set as alarm' },
 };
-const SET_AS_ICON = glyph(0xee3b);
+const SET_AS_ICON = materialGlyph(0xee3b);
 
 /** Everything the set-as flow needs, from this app's platform and the screen's dialog holder. */
 export function setAsContext(service: AudioServiceClient, dialogs: SetAsDialogCubit): SetAsContext {

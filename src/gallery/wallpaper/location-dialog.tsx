@@ -7,15 +7,15 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
 import type { IconGlyph } from '../../config/types';
-import { Glyph } from '../../ui/glyph';
+import { Glyph, materialGlyph } from '../../ui/glyph';
 import type { WallpaperLocation } from './wallpaper-state';
 import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 // Home, lock and phone.
 const CHOICES: readonly { location: WallpaperLocation; label: string; glyph: IconGlyph }[] = [
-  { location: 'homeScreen', label: 'Home screen', glyph: { codePoint: 0xe318, fontFamily: 'MaterialIcons' } },
-  { location: 'lockScreen', label: 'Lock screen', glyph: { codePoint: 0xe3ae, fontFamily: 'MaterialIcons' } },
-  { location: 'both', label: 'Both', glyph: { codePoint: 0xe5c6, fontFamily: 'MaterialIcons' } },
+  { location: 'homeScreen', label: 'Home screen', glyph: materialGlyph(0xe318) },
+  { location: 'lockScreen', label: 'Lock screen', glyph: materialGlyph(0xe3ae) },
+  { location: 'both', label: 'Both', glyph: materialGlyph(0xe5c6) },
 ];
 
 /** Asks where the wallpaper goes; `onClose(null)` when dismissed without a choice. */
