@@ -1,9 +1,10 @@
 import type { AudioTrack } from '../../config/types';
-import type {
-  MediaItemExtra,
-  MediaItemRating,
-  QueueItemMap,
-  StartParameters,
+import {
+  EMPTY_QUEUE_ITEM_FIELDS,
+  type MediaItemExtra,
+  type MediaItemRating,
+  type QueueItemMap,
+  type StartParameters,
 } from '../../platform/audio-service/definitions';
 
 /**
@@ -30,20 +31,7 @@ export interface QueueItem {
 
 /** An entry with every optional field empty. */
 export function queueItem(fields: Pick<QueueItem, 'id' | 'title'> & Partial<QueueItem>): QueueItem {
-  return Object.freeze({
-    album: '',
-    artist: null,
-    genre: null,
-    duration: null,
-    artUri: null,
-    playable: true,
-    displayTitle: null,
-    displaySubtitle: null,
-    displayDescription: null,
-    rating: null,
-    extras: null,
-    ...fields,
-  });
+  return Object.freeze({ ...EMPTY_QUEUE_ITEM_FIELDS, ...fields });
 }
 
 /** "asset:///" marks an address inside the app's packaged assets. */

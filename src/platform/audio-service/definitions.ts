@@ -33,6 +33,21 @@ export interface QueueItemMap {
   extras: Record<string, MediaItemExtra> | null;
 }
 
+/** Every field of a queue entry but its id and title, empty: what an entry that says nothing more carries. */
+export const EMPTY_QUEUE_ITEM_FIELDS = Object.freeze({
+  album: '',
+  artist: null,
+  genre: null,
+  duration: null,
+  artUri: null,
+  playable: true,
+  displayTitle: null,
+  displaySubtitle: null,
+  displayDescription: null,
+  rating: null,
+  extras: null,
+} as const satisfies Omit<QueueItemMap, 'id' | 'title'>);
+
 /** The parameters the background playback service is started with: the queue under "data". */
 export interface StartParameters {
   data: QueueItemMap[];

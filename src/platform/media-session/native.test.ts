@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { QueueItemMap } from '../audio-service';
+import { EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
 import { pluginMediaSession } from './native';
 import { createMediaSessionNotification } from './web';
 
@@ -21,19 +21,12 @@ function fakePlugin() {
 }
 
 const item = (id: string, title: string): QueueItemMap => ({
+  ...EMPTY_QUEUE_ITEM_FIELDS,
   id,
   album: 'Varno Sounds',
   title,
   artist: 'Varno',
-  genre: null,
   duration: 5000,
-  artUri: null,
-  playable: true,
-  displayTitle: null,
-  displaySubtitle: null,
-  displayDescription: null,
-  rating: null,
-  extras: null,
 });
 
 const placeholder = { src: 'https://localhost/icons/icon-512.png', sizes: '512x512', type: 'image/png' };

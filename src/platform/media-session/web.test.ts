@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { IDLE_PLAYBACK_STATE, type PlaybackState, type QueueItemMap, type ServiceRequest } from '../audio-service';
+import {
+  EMPTY_QUEUE_ITEM_FIELDS,
+  IDLE_PLAYBACK_STATE,
+  type PlaybackState,
+  type QueueItemMap,
+  type ServiceRequest,
+} from '../audio-service';
 import type { MediaSessionLike } from './definitions';
 import { createMediaSessionNotification } from './web';
 
@@ -29,19 +35,11 @@ function fakeSession() {
 }
 
 const entry = (n: number, fields: Partial<QueueItemMap> = {}): QueueItemMap => ({
+  ...EMPTY_QUEUE_ITEM_FIELDS,
   id: `asset:///a/${n}.mp3`,
-  album: '',
   title: `Prank #${n}`,
   artist: 'Prank',
-  genre: null,
   duration: 6000,
-  artUri: null,
-  playable: true,
-  displayTitle: null,
-  displaySubtitle: null,
-  displayDescription: null,
-  rating: null,
-  extras: null,
   ...fields,
 });
 const playing: PlaybackState = {
