@@ -6,7 +6,7 @@ import {
   type QueueItemMap,
   type ServiceRequest,
 } from '../audio-service';
-import type { MediaSessionLike } from './definitions';
+import type { ArtworkResolver, MediaSessionLike } from './definitions';
 import { createMediaSessionNotification } from './web';
 
 class FakeMetadata {
@@ -53,6 +53,10 @@ const playing: PlaybackState = {
 
 const ICON: MediaImage = { src: 'https://app.test/icons/icon-512.png', sizes: '512x512', type: 'image/png' };
 
+/** A notification over `session` whose artwork addresses come from `resolve`, with ICON as the placeholder. */
+const notificationResolving = (session: MediaSessionLike, resolve: ArtworkResolver) =>
+  createMediaSessionNotification(async () => null, session, resolve, undefined, ICON);
+
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -62,13 +66,7 @@ describe('media session notification', () => {
   test('shows the entry and keeps one metadata object between tracks', async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    const notification = createMediaSessionNotification(
-      async () => null,
-      session,
-      async (uri) => `blob:${uri}`,
-      undefined,
-      ICON,
-    );
+    const notification = notificationResolving(session, async (uri) => `blob:${uri}`);
     notification.showItem(entry(1));
     const shown = session.metadata;
     expect(shown).toMatchObject({ title: 'Prank #1', artist: 'Prank', album: '', artwork: [ICON] });
@@ -86,13 +84,7 @@ describe('media session notification', () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
     let answer: (url: string) => void = () => undefined;
-    const notification = createMediaSessionNotification(
-      async () => null,
-      session,
-      () => new Promise((resolve) => (answer = resolve)),
-      undefined,
-      ICON,
-    );
+    const notification = notificationResolving(session, () => new Promise((resolve) => (answer = resolve)));
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     notification.showItem(entry(2));
     answer('data:image/jpeg;base64,AAAA');
@@ -103,13 +95,7 @@ describe('media session notification', () => {
   test("an entry without a picture shows the app's icon in place of the previous entry's", async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    const notification = createMediaSessionNotification(
-      async () => null,
-      session,
-      async (uri) => `data:${uri}`,
-      undefined,
-      ICON,
-    );
+    const notification = notificationResolving(session, async (uri) => `data:${uri}`);
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg'));
     notification.showItem(entry(2));
@@ -121,17 +107,11 @@ describe('media session notification', () => {
     const { session } = fakeSession();
     const reads: string[] = [];
     let fail = false;
-    const notification = createMediaSessionNotification(
-      async () => null,
-      session,
-      async (uri) => {
-        reads.push(uri);
-        if (fail) throw new Error('file replaced while read');
-        return `data:${uri}#${reads.length}`;
-      },
-      undefined,
-      ICON,
-    );
+    const notification = notificationResolving(session, async (uri) => {
+      reads.push(uri);
+      if (fail) throw new Error('file replaced while read');
+      return `data:${uri}#${reads.length}`;
+    });
     const one = entry(1, { artUri: 'file:///tmp/1.jpg' });
     notification.showItem(one);
     await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg#1'));
