@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
 import { pluginMediaSession } from './native';
@@ -42,7 +43,7 @@ describe('the Android media notification through the plugin', () => {
       placeholder,
     );
     notification.showItem(item('asset:///a.mp3', 'Varno #1'));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     notification.showItem(item('asset:///b.mp3', 'Varno #2'));
     await new Promise((resolve) => setTimeout(resolve));
     const metadata = plugin.calls.filter(([name]) => name === 'setMetadata').map(([, options]) => options);
@@ -86,5 +87,38 @@ describe('the Android media notification through the plugin', () => {
     expect(plugin.setPlaybackState).toHaveBeenLastCalledWith({ playbackState: 'none' });
     expect([...plugin.handlers.values()].every((handler) => handler === null)).toBe(true);
     expect(log).toEqual(['Media notification: setPositionState failed: no service']);
+  });
+
+  test('a picture of the page itself reaches the plugin as a data: address, and a stale one never does', async () => {
+    const plugin = fakePlugin();
+    const icon = { src: `${location.origin}/icons/icon-512.png`, sizes: '512x512', type: 'image/png' };
+    let release: (dataUrl: string) => void = () => {};
+    const notification = createMediaSessionNotification(
+      async () => null,
+      pluginMediaSession(plugin, undefined, () => new Promise((resolve) => (release = resolve))),
+      async () => 'https://cdn.example/cover.jpg',
+      undefined,
+      icon,
+    );
+    const withCover = { ...item('asset:///a.mp3', 'Varno #1'), artUri: 'https://cdn.example/cover.jpg' };
+    notification.showItem(item('asset:///a.mp3', 'Varno #1'));
+    await new Promise((resolve) => setTimeout(resolve));
+    notification.showItem(withCover);
+    await new Promise((resolve) => setTimeout(resolve));
+    release('data:image/png;base64,AAAA');
+    await new Promise((resolve) => setTimeout(resolve));
+    const artwork = plugin.calls
+      .filter(([name]) => name === 'setMetadata')
+      .map(([, o]) => (o as MediaMetadataInit).artwork);
+    expect(artwork).toEqual([[{ src: 'https://cdn.example/cover.jpg', sizes: '512x512', type: 'image/jpeg' }]]);
+
+    notification.showItem(item('asset:///c.mp3', 'Varno #3'));
+    await new Promise((resolve) => setTimeout(resolve));
+    release('data:image/png;base64,BBBB');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(plugin.calls.at(-1)).toEqual([
+      'setMetadata',
+      expect.objectContaining({ title: 'Varno #3', artwork: [{ ...icon, src: 'data:image/png;base64,BBBB' }] }),
+    ]);
   });
 });

@@ -10,6 +10,25 @@ const MediaSession = registerPlugin<MediaSessionPlugin>('MediaSession');
 type Fields = Pick<MediaMetadata, 'title' | 'artist' | 'album' | 'artwork'>;
 
 /**
+ * The plugin loads pictures itself, over the network or from data: addresses. The page's own files
+ * (the app icon standing in for a missing cover) are served by the shell to the web view only, so
+ * they are handed over as data: addresses.
+ */
+async function readableByPlugin(src: string, read: (address: string) => Promise<string>): Promise<string> {
+  return typeof location !== 'undefined' && src.startsWith(`${location.origin}/`) ? read(src) : src;
+}
+
+async function pagePictureAsDataUrl(address: string): Promise<string> {
+  const blob = await (await fetch(address)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('Picture not readable'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
  * The Android shell's media notification (@capgo/capacitor-media-session: a foreground media service
  * with the notification, lock-screen and headset controls, which also keeps the web view's audio
  * playing in the background), presented as the browser's `navigator.mediaSession` so that the one
@@ -22,23 +41,29 @@ export function pluginMediaSession(
     'setMetadata' | 'setPlaybackState' | 'setActionHandler' | 'setPositionState'
   > = MediaSession,
   log: (message: string) => void = () => undefined,
+  readPagePicture: (address: string) => Promise<string> = pagePictureAsDataUrl,
 ): MediaSessionLike {
   const failed = (call: string) => (error: unknown) =>
     log(`Media notification: ${call} failed: ${errorMessage(error)}`);
   const empty = (): Fields => ({ title: '', artist: '', album: '', artwork: [] });
   let fields = empty();
   let flushPending = false;
-  const flush = () => {
+  let flushes = 0;
+  const flush = async () => {
     flushPending = false;
+    const ticket = ++flushes;
     const { title, artist, album, artwork } = fields;
-    plugin
-      .setMetadata({ title, artist, album, artwork: artwork.map(({ src, sizes, type }) => ({ src, sizes, type })) })
-      .catch(failed('setMetadata'));
+    const images = await Promise.all(
+      artwork.map(async ({ src, sizes, type }) => ({ src: await readableByPlugin(src, readPagePicture), sizes, type })),
+    );
+    // A later change was sent meanwhile (or is on its way): this one is out of date.
+    if (ticket !== flushes) return;
+    await plugin.setMetadata({ title, artist, album, artwork: images });
   };
   const changed = () => {
     if (flushPending) return;
     flushPending = true;
-    queueMicrotask(flush);
+    queueMicrotask(() => void flush().catch(failed('setMetadata')));
   };
   const live = {} as MediaMetadata;
   for (const key of ['title', 'artist', 'album', 'artwork'] as const) {
