@@ -54,6 +54,7 @@ export function ControlsRow({
   }, [running, service]);
   const { previous, next } = skipEnablement(queue?.map((item) => item.id) ?? null, current?.id ?? null);
   const disabledColour = colourCss(withOpacity(scheme.onBackground, 0.38));
+  const controlSx = { padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } };
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
@@ -79,7 +80,7 @@ export function ControlsRow({
         onClick={() => {
           service.skipToPrevious().catch(report('previous'));
         }}
-        sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
+        sx={controlSx}
       >
         <Glyph glyph={PLAYER_GLYPHS.previous} size={26} />
       </IconButton>
@@ -90,7 +91,7 @@ export function ControlsRow({
         onClick={() => {
           service.skipToNext().catch(report('next'));
         }}
-        sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
+        sx={controlSx}
       >
         <Glyph glyph={PLAYER_GLYPHS.next} size={26} />
       </IconButton>
@@ -99,7 +100,7 @@ export function ControlsRow({
         aria-expanded={listOpen}
         disabled={queue === null}
         onClick={onToggleList}
-        sx={{ padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } }}
+        sx={controlSx}
       >
         <span
           style={{
