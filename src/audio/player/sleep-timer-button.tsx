@@ -98,6 +98,13 @@ function TimerSheet({
   );
 }
 
+/** The sheet's wheels, left to right: label, the part of the time it turns, its largest value. */
+const WHEELS = [
+  ['Hours', 'hours', 23],
+  ['Minutes', 'minutes', 59],
+  ['Seconds', 'seconds', 59],
+] as const;
+
 function TimerWheels({ timer, onClose, onOk }: { timer: SleepTimer; onClose: () => void; onOk: () => void }) {
   // The wheels start at zero each time the sheet opens; `remaining` only changes when they turn.
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
@@ -108,19 +115,15 @@ function TimerWheels({ timer, onClose, onOk }: { timer: SleepTimer; onClose: () 
   return (
     <div style={{ overflowY: 'auto', paddingTop: 16, paddingBottom: 'env(keyboard-inset-height, 0px)' }}>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
-        <TimeWheel label="Hours" max={23} value={picked.hours} onChange={(hours) => turn({ ...picked, hours })} />
-        <TimeWheel
-          label="Minutes"
-          max={59}
-          value={picked.minutes}
-          onChange={(minutes) => turn({ ...picked, minutes })}
-        />
-        <TimeWheel
-          label="Seconds"
-          max={59}
-          value={picked.seconds}
-          onChange={(seconds) => turn({ ...picked, seconds })}
-        />
+        {WHEELS.map(([label, unit, max]) => (
+          <TimeWheel
+            key={unit}
+            label={label}
+            max={max}
+            value={picked[unit]}
+            onChange={(value) => turn({ ...picked, [unit]: value })}
+          />
+        ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
         <Button onClick={onClose} sx={{ textTransform: 'none' }}>
