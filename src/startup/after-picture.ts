@@ -7,7 +7,11 @@
 /** How long the rest waits at most for a picture that neither arrives nor fails. */
 const PICTURE_WAIT_MS = 3000;
 
-/** Resolves once the page's preloaded picture has arrived or failed (at once when there is none). */
+/**
+ * Resolves once the page's preloaded picture has arrived and been drawn, or has failed (at once when
+ * there is none): running the app's code at once would hold the frame with the picture back. A hidden
+ * page draws no frames, so there it goes on as soon as the picture is there.
+ */
 export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): Promise<void> {
   const preload = doc.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
   if (preload === null) return Promise.resolve();
@@ -18,10 +22,17 @@ export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): P
       resolve();
     };
     const timer = setTimeout(done, limitMs);
-    picture.addEventListener('load', done);
+    const view = doc.defaultView;
+    const drawn = () => {
+      if (view === null || doc.visibilityState === 'hidden') return done();
+      picture
+        .decode()
+        .catch(() => undefined)
+        .then(() => view.requestAnimationFrame(() => view.requestAnimationFrame(done)), done);
+    };
+    picture.addEventListener('load', drawn);
     picture.addEventListener('error', done);
     picture.src = preload.href;
-    if (picture.complete) done();
   });
 }
 
