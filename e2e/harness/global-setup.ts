@@ -1,11 +1,11 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEFAULT_SETTINGS } from '../../tools/build-settings';
 import { startCompanion } from '../../tools/companion/server';
 import { writeModules } from '../../tools/app/emit';
 import { generateApp } from '../../tools/app/generate';
-import { assetRoot, selectedApp } from '../../tools/app/load';
+import { assetRoot, loadDescription, selectedApp } from '../../tools/app/load';
 import { loadVariant } from '../../tools/app/variant';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -23,8 +23,21 @@ function variants(): string[] {
     .sort();
 }
 
+/** Every app of apps/ other than the suite's own, built as variant "app:<name>" for the main paths. */
+function otherApps(): string[] {
+  const own = selectedApp();
+  return readdirSync(join(root, 'apps'))
+    .filter((name) => existsSync(join(root, 'apps', name, 'app.json')) && join(root, 'apps', name) !== own)
+    .sort()
+    .map((name) => `app:${name}`);
+}
+
 /** The configuration module a variant is built with, and the folder of its packaged content. */
 async function variantBuild(file: string, configDir: string): Promise<{ module: string; publicDir: string }> {
+  if (file.startsWith('app:')) {
+    const appDir = join(root, 'apps', file.slice('app:'.length));
+    return { module: await writeModules(loadDescription(appDir), configDir), publicDir: assetRoot(appDir) };
+  }
   if (file.endsWith('.ts')) return { module: join(root, 'e2e/configs', file), publicDir: assetRoot(selectedApp()) };
   const { appDir, description } = loadVariant(join(root, 'e2e/configs', file));
   return { module: await writeModules(description, configDir), publicDir: assetRoot(appDir) };
@@ -51,11 +64,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await generateApp(selectedApp());
   const servers: PreviewServer[] = [];
   const urls: Record<string, string> = {};
-  for (const file of ['app', ...variants()]) {
+  for (const file of ['app', ...otherApps(), ...variants()]) {
     const name = file.replace(/\.(json|ts)$/, '');
-    const outDir = join(outRoot, name);
+    const outDir = join(outRoot, name.replace(':', '-'));
     // Generated beside the build, not in its output folder, which the build empties first.
-    const variant = file === 'app' ? null : await variantBuild(file, join(outRoot, 'configs', name));
+    const variant = file === 'app' ? null : await variantBuild(file, join(outRoot, 'configs', name.replace(':', '-')));
     process.env.PASTRELO_CONFIG_MODULE = variant?.module ?? '';
     await build({
       root,

@@ -106,11 +106,15 @@ export interface ThemeConfig {
   readonly appBar: AppBarThemeValues | null;
 }
 
-/** The only app-bar action of this app: opens "/about". */
+/** An app-bar action that opens "/about". */
 export interface AboutAction {
   readonly kind: 'AboutAction';
 }
-export type AppBarAction = AboutAction;
+/** An app-bar action that slides the screen's search bar over the app bar. */
+export interface SearchAction {
+  readonly kind: 'SearchAction';
+}
+export type AppBarAction = AboutAction | SearchAction;
 
 export type AudioSourceType = 'assets' | 'network';
 

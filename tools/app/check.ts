@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import * as fontkit from 'fontkit';
 import type { z } from 'zod';
 import { FONT_FAMILIES } from '../../src/config/fonts';
+import { materialIcon } from '../../src/ui/material-icons';
 import { ABOUT_ROUTE, appDescription, type ActivityDescription, type AppDescription } from './schema';
 
 /** One problem of a description: where (a JSON path such as `$.activities[3].id`), which rule, what value. */
@@ -74,22 +75,22 @@ function schemaProblems(issues: readonly z.core.$ZodIssue[]): DescriptionProblem
   });
 }
 
-/** Where the font of each icon family is read from, for its character map. */
-const ICON_FONT_FILES = {
-  MaterialIcons: '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2',
-  FontAwesome5_Solid: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf',
-} as const;
-
 const require = createRequire(import.meta.url);
-const characterMaps = new Map<string, fontkit.Font>();
-function iconFont(family: keyof typeof ICON_FONT_FILES): fontkit.Font {
-  let font = characterMaps.get(family);
-  if (font === undefined) {
-    const opened = fontkit.create(readFileSync(require.resolve(ICON_FONT_FILES[family])));
-    font = 'fonts' in opened ? opened.fonts[0] : opened;
-    characterMaps.set(family, font);
+let fontAwesome: fontkit.Font | null = null;
+
+/**
+ * Whether the app can draw `glyph`. Font Awesome glyphs are drawn by code point, so the font's character
+ * map must hold it. Material glyphs carry the mobile font's code points, which the self-hosted web font
+ * numbers otherwise; the app draws them by name, so the code point must be one it has a name for.
+ */
+function drawable(glyph: { fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid'; codePoint: number }): boolean {
+  if (glyph.fontFamily === 'MaterialIcons') return materialIcon(glyph.codePoint) !== undefined;
+  if (fontAwesome === null) {
+    const file = require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf');
+    const opened = fontkit.create(readFileSync(file));
+    fontAwesome = 'fonts' in opened ? opened.fonts[0] : opened;
   }
-  return font;
+  return fontAwesome.hasGlyphForCodePoint(glyph.codePoint);
 }
 
 const routeOf = (activity: ActivityDescription): string =>
@@ -98,8 +99,11 @@ const routeOf = (activity: ActivityDescription): string =>
 /** The packaged path of a file of an activity's own folder. */
 export const activityAsset = (activityId: string, file: string): string => `downloaded_assets/${activityId}/${file}`;
 
-/** Problems the schema cannot see; `assetRoot` is the folder the packaged paths are relative to. */
-export function crossReferenceProblems(description: AppDescription, assetRoot: string): DescriptionProblem[] {
+/**
+ * Problems the schema cannot see; `assetRoot` is the folder the packaged paths are relative to (none:
+ * the files are not looked for).
+ */
+export function crossReferenceProblems(description: AppDescription, assetRoot: string | null): DescriptionProblem[] {
   const problems: DescriptionProblem[] = [];
   const problem = (path: readonly PropertyKey[], rule: string, value: unknown) =>
     problems.push({ path: jsonPath(path), rule, value });
@@ -122,7 +126,7 @@ export function crossReferenceProblems(description: AppDescription, assetRoot: s
       problem([...path, 'placementKey'], `names a presentation of the activity ${e.route}`, e.placementKey);
   };
   const asset = (path: readonly PropertyKey[], assetPath: string | null) => {
-    if (assetPath !== null && !existsSync(join(assetRoot, assetPath)))
+    if (assetRoot !== null && assetPath !== null && !existsSync(join(assetRoot, assetPath)))
       problem(path, 'names a packaged file that exists', assetPath);
   };
   const style = (path: readonly PropertyKey[], s: { fontFamily: string } | null) => {
@@ -141,7 +145,7 @@ export function crossReferenceProblems(description: AppDescription, assetRoot: s
 
   description.activities.forEach((activity, i) => {
     const at = ['activities', i];
-    if (!iconFont(activity.icon.fontFamily).hasGlyphForCodePoint(activity.icon.codePoint))
+    if (!drawable(activity.icon))
       problem([...at, 'icon', 'codePoint'], `a glyph of the font ${activity.icon.fontFamily}`, activity.icon.codePoint);
     if (activity.theme !== null && !(activity.theme in description.activityThemes))
       problem([...at, 'theme'], 'names a theme of activityThemes', activity.theme);
@@ -178,7 +182,7 @@ export function crossReferenceProblems(description: AppDescription, assetRoot: s
 export function checkedDescription(
   file: string,
   text: string,
-  assetRoot: string,
+  assetRoot: string | null,
   expects: readonly string[] = [],
 ): AppDescription {
   let json: unknown;

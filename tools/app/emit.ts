@@ -103,7 +103,7 @@ function activityRecord(a: ActivityDescription): string {
     keywords: keywords(a),
     leadingButton: a.leadingButton ?? defaults.leadingButton,
     showTitle: a.showTitle ?? defaults.showTitle,
-    appBarActions: a.appBarActions.map(() => code('aboutAction()')),
+    appBarActions: a.appBarActions.map((action) => code(`${action}Action()`)),
     theme: a.theme === null ? null : code(`${themeGetter(a.theme)}()`),
     backgroundImage: asset(a.backgroundImage),
     showBanner: a.showBanner ?? defaults.showBanner,
@@ -249,6 +249,7 @@ function appModule(d: AppDescription, config: string): string {
       : { kind: 'DrawerDivider', height: e.divider.height, thickness: e.divider.thickness, indent: e.divider.indent },
   );
   const kinds = new Set(activities.map((a) => RECORD_TYPE[a.kind]));
+  const searches = activities.some((a) => a.appBarActions.includes('search'));
   const types = [
     'AboutAction',
     ...[...kinds],
@@ -258,6 +259,7 @@ function appModule(d: AppDescription, config: string): string {
     'ColourScheme',
     'DashboardItem',
     'DrawerConfig',
+    ...(searches ? ['SearchAction'] : []),
     'TextStyle',
     'ThemeConfig',
   ].sort();
@@ -278,6 +280,7 @@ function appModule(d: AppDescription, config: string): string {
   record({ fontFamily: fontFamily(family), size, colour, weight, italic, ...(letterSpacing === undefined ? {} : { letterSpacing }) });`,
     '',
     `const aboutAction = lazy((): AboutAction => record({ kind: 'AboutAction' }));`,
+    ...(searches ? [`const searchAction = lazy((): SearchAction => record({ kind: 'SearchAction' }));`] : []),
     '',
     `const colourScheme = lazy((): ColourScheme => record(${lit(schemeFields)}));`,
     `const typeSet = lazy((): ThemeConfig['typeSet'] => record(${lit(typeSetFields)}));`,

@@ -28,8 +28,17 @@ export function assetRoot(appDir: string): string {
   return existsSync(own) ? own : join(ROOT, 'public');
 }
 
-/** The checked description of the app in `appDir` (its `app.json`). */
-export function loadDescription(appDir: string): AppDescription {
+/** Where the asset generator writes the app's packaged content: as above, and `public/` for a new app. */
+export function ownPublicDir(appDir: string): string {
+  return appDir === DEFAULT_APP ? join(ROOT, 'public') : join(appDir, 'public');
+}
+
+/**
+ * The checked description of the app in `appDir` (its `app.json`). Only the asset generator, which is
+ * about to write them, leaves out the check that the `packaged` files exist.
+ */
+export function loadDescription(appDir: string, { packaged = true } = {}): AppDescription {
   const file = join(appDir, 'app.json');
-  return checkedDescription(relative(process.cwd(), file), readFileSync(file, 'utf8'), assetRoot(appDir));
+  const text = readFileSync(file, 'utf8');
+  return checkedDescription(relative(process.cwd(), file), text, packaged ? assetRoot(appDir) : null);
 }

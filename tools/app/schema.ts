@@ -153,7 +153,8 @@ const activityFields = {
   /** "backButton", "drawer" or "none"; any other text draws a back arrow too. */
   leadingButton: z.string().optional(),
   showTitle: z.boolean().optional(),
-  appBarActions: z.array(z.literal('about')).default(['about']),
+  /** "about" opens the About screen, "search" the screen's search bar. */
+  appBarActions: z.array(z.enum(['about', 'search'])).default(['about']),
   /** A theme of `activityThemes` by name; none = the app theme. */
   theme: z.string().nullable().default(null),
   backgroundImage: assetPath.nullable().default(null),
@@ -230,6 +231,8 @@ export const appDescription = z.strictObject({
   $schema: z.string().optional(),
   /** The display name, without quotes. */
   name: z.string().min(1),
+  /** A line under the name on the pictures the asset generator draws (start page); not shown by the app. */
+  tagline: z.string().default(''),
   version: z.string().regex(/^\d+\.\d+\.\d+$/, 'a version is major.minor.patch'),
   versionCode: z.number().int().positive(),
   packageId: z

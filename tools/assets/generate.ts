@@ -9,25 +9,50 @@
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { DEFAULT_SETTINGS } from '../build-settings';
 import type { AppConfig } from '../../src/config/types';
 import { id3v23 } from './id3';
-import { calmBackdrop, cover, icon, startInvitation, thumbnail, tile, wallpaper } from './images';
+import { writeModules } from '../app/emit';
+import { ROOT, loadDescription, ownPublicDir, selectedApp } from '../app/load';
+import type { AppDescription } from '../app/schema';
+import { calmBackdrop, cover, icon, startInvitation, thumbnail, tile, wallpaper, type Art } from './images';
 import { ICONS, LIMITS, planAssets, type AssetPlan } from './manifest';
 import { checkTools, run } from './run';
 import { SOUNDS, SoundKit } from './sounds';
 import { wav } from './synth';
 
-const PUBLIC = resolve(import.meta.dirname, '../../public');
+/** The app `APP_DESCRIPTION` names (Pastrelo by default): its packaged content is written here. */
+const APP = selectedApp();
+const PUBLIC = ownPublicDir(APP);
 /** Constant bit rate inside the 96–128 kbit/s the app's tracks promise. */
 const BIT_RATE = '112k';
 
-/** The configuration reads the build settings; asset paths do not depend on them, so the defaults serve. */
-async function loadConfig(): Promise<AppConfig> {
+/**
+ * The app's configuration, generated from its description (whose packaged files may not exist yet) into a
+ * scratch module. It reads the build settings; asset paths do not depend on them, so the defaults serve.
+ */
+async function loadConfig(): Promise<{ config: AppConfig; description: AppDescription }> {
   (globalThis as { __APP_SETTINGS__?: unknown }).__APP_SETTINGS__ = DEFAULT_SETTINGS;
-  const { buildAppConfig } = await import('../../src/config/generated/app');
-  return buildAppConfig();
+  const description = loadDescription(APP, { packaged: false });
+  const module = await writeModules(description, join(ROOT, 'node_modules/.cache/app-assets', basename(APP)));
+  const { buildAppConfig } = (await import(pathToFileURL(module).href)) as { buildAppConfig: () => AppConfig };
+  return { config: buildAppConfig(), description };
+}
+
+/** "#AARRGGBB" of the scheme as "#RRGGBB". */
+const opaque = (colour: number): string => '#' + (colour & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
+
+function artOf(config: AppConfig, description: AppDescription): Art {
+  const scheme = config.theme.colourScheme;
+  return {
+    primary: opaque(scheme.primary),
+    primaryVariant: opaque(scheme.primaryVariant),
+    secondary: opaque(scheme.secondary),
+    appName: description.name,
+    tagline: description.tagline,
+  };
 }
 
 const out = (path: string): string => {
@@ -73,7 +98,7 @@ function encodeTrack(plan: AssetPlan['tracks'][number], kit: SoundKit, scratch: 
   let picture: Buffer | undefined;
   if (plan.cover) {
     const coverFile = join(scratch, `${plan.sound}-cover.jpg`);
-    cover(plan.group, plan.number, coverFile);
+    cover(plan.group, plan.number, plan.artist, coverFile);
     picture = readFileSync(coverFile);
   }
   writeFileSync(
@@ -82,7 +107,7 @@ function encodeTrack(plan: AssetPlan['tracks'][number], kit: SoundKit, scratch: 
   );
 }
 
-function generate(config: AppConfig, plan: AssetPlan): void {
+function generate(art: Art, plan: AssetPlan): void {
   const scratch = mkdtempSync(join(tmpdir(), 'pastrelo-assets-'));
   try {
     // Start from nothing so that no file of an earlier configuration stays behind.
@@ -94,7 +119,7 @@ function generate(config: AppConfig, plan: AssetPlan): void {
       console.log(`track      ${track.path}  ${track.title}${track.cover ? '' : '  (no cover)'}`);
     }
     for (const picture of plan.pictures) {
-      wallpaper(Number(picture.title), out(picture.path));
+      wallpaper(picture.number, picture.title, picture.caption, out(picture.path));
       thumbnail(out(picture.path), out(picture.thumbnail));
       console.log(`wallpaper  ${picture.path}  "${picture.title}"`);
     }
@@ -103,12 +128,12 @@ function generate(config: AppConfig, plan: AssetPlan): void {
       console.log(`tile       ${t.path}  "${t.label}"`);
     });
     for (const background of plan.backgrounds) {
-      if (background.style === 'start') startInvitation(config.appName.replace(/^"|"$/g, ''), out(background.path));
-      else calmBackdrop(out(background.path));
+      if (background.style === 'start') startInvitation(art, out(background.path));
+      else calmBackdrop(art, out(background.path));
       console.log(`background ${background.path}  (${background.title})`);
     }
     for (const i of ICONS) {
-      icon(i.size, i.maskable, out(i.path));
+      icon(art, i.size, i.maskable, out(i.path));
       console.log(`icon       ${i.path}`);
     }
   } finally {
@@ -139,11 +164,11 @@ function check(plan: AssetPlan): { problems: string[]; total: number } {
 }
 
 async function main(): Promise<void> {
-  const config = await loadConfig();
+  const { config, description } = await loadConfig();
   const plan = planAssets(config);
   if (!process.argv.includes('--check')) {
     for (const version of checkTools()) console.log(`using ${version}`);
-    generate(config, plan);
+    generate(artOf(config, description), plan);
   }
   const { problems, total } = check(plan);
   console.log(

@@ -7,9 +7,16 @@ import { THUMBNAIL_SIZE, WALLPAPER_SIZE } from './manifest';
 import { CONVERT, FONTS, run } from './run';
 import { seededRandom } from './synth';
 
-const PRIMARY = '#AD2C6A';
-const PRIMARY_VARIANT = '#851F51';
-const SECONDARY = '#7986CB';
+/** What the pictures take from the app they are drawn for. */
+export interface Art {
+  /** Colours of the app's scheme, "#RRGGBB". */
+  readonly primary: string;
+  readonly primaryVariant: string;
+  readonly secondary: string;
+  /** The app's name, and the line the start picture shows under it. */
+  readonly appName: string;
+  readonly tagline: string;
+}
 
 /**
  * Options that keep every output reproducible: no timestamps, no embedded profiles or comments, fixed JPEG
@@ -133,8 +140,11 @@ function decorations(kind: Shapes, width: number, height: number, seed: number, 
 
 const SHAPES: readonly Shapes[] = ['bubbles', 'stripes', 'rings', 'triangles', 'waves'];
 
-/** Wallpaper number `n` (1…20): a two-colour gradient, a pattern and the number in large type. */
-export function wallpaper(n: number, output: string): void {
+/**
+ * Wallpaper number `n` (1…20): a two-colour gradient, a pattern, the picture's title in large type and
+ * its gallery's title under it.
+ */
+export function wallpaper(n: number, title: string, caption: string, output: string): void {
   const hue = (n * 137.5) % 360;
   const angle = (n * 47) % 360;
   const from = hsl(hue, 70, 58);
@@ -144,7 +154,7 @@ export function wallpaper(n: number, output: string): void {
     n % 4 === 0
       ? ['-size', SCREEN, `radial-gradient:${from}-${to}`]
       : ['-size', SCREEN, '-define', `gradient:angle=${angle}`, `gradient:${from}-${to}`];
-  const label = String(n).padStart(2, '0');
+  const label = title.toUpperCase();
   magick(
     [
       ...background,
@@ -159,8 +169,17 @@ export function wallpaper(n: number, output: string): void {
       'none',
       '-gravity',
       'center',
-      ...shadowedText(label, FONTS.latoBlack, 560, 0, -60, 'white', 'rgba(0,0,0,0.35)', 14),
-      ...shadowedText('VARNO WALLPAPERS', FONTS.latoBold, 54, 0, 330, 'rgba(255,255,255,0.85)', 'rgba(0,0,0,0.3)', 3),
+      ...shadowedText(label, FONTS.latoBlack, label.length <= 2 ? 560 : 220, 0, -60, 'white', 'rgba(0,0,0,0.35)', 14),
+      ...shadowedText(
+        caption.toUpperCase(),
+        FONTS.latoBold,
+        54,
+        0,
+        330,
+        'rgba(255,255,255,0.85)',
+        'rgba(0,0,0,0.3)',
+        3,
+      ),
     ],
     output,
     { quality: 84 },
@@ -173,7 +192,7 @@ export function thumbnail(source: string, output: string): void {
 }
 
 /** A 300×300 track cover. The playlist's covers are records; the single tracks' covers are badges. */
-export function cover(group: 'playlist' | 'single', n: number, output: string): void {
+export function cover(group: 'playlist' | 'single', n: number, artist: string, output: string): void {
   if (group === 'playlist') {
     const hue = (n * 24) % 360;
     const grooves = [];
@@ -210,7 +229,7 @@ export function cover(group: 'playlist' | 'single', n: number, output: string): 
         ...shadowedText(String(n), FONTS.latoBlack, n >= 10 ? 62 : 78, 0, 2, 'white', 'rgba(0,0,0,0.5)', 2),
         '-gravity',
         'north',
-        ...shadowedText('VARNO', FONTS.latoBold, 22, 0, 4, 'white', 'rgba(0,0,0,0.5)', 1),
+        ...shadowedText(artist.toUpperCase(), FONTS.latoBold, 22, 0, 4, 'white', 'rgba(0,0,0,0.5)', 1),
       ],
       output,
       { quality: 86 },
@@ -237,7 +256,7 @@ export function cover(group: 'playlist' | 'single', n: number, output: string): 
         ...shadowedText(`#${n}`, FONTS.latoBlack, 110, 0, 0, 'white', 'rgba(0,0,0,0.5)', 3),
         '-gravity',
         'north',
-        ...shadowedText('VARNO', FONTS.latoBold, 30, 0, 22, 'white', 'rgba(0,0,0,0.4)', 2),
+        ...shadowedText(artist.toUpperCase(), FONTS.latoBold, 30, 0, 22, 'white', 'rgba(0,0,0,0.4)', 2),
         '-gravity',
         'south',
         ...shadowedText('\u266B', FONTS.dejaVu, 40, 0, 18, 'white', 'rgba(0,0,0,0.4)', 2),
@@ -337,7 +356,7 @@ function wallpaperMotif(size: number): string[] {
 }
 
 /** The Start Page background: the app's name, big, and an invitation to tap (the whole page is one button). */
-export function startInvitation(appName: string, output: string): void {
+export function startInvitation(art: Art, output: string): void {
   const random = seededRandom(77);
   const notes: string[] = ['-fill', 'rgba(255,255,255,0.10)', '-font', FONTS.dejaVu, '-gravity', 'northwest'];
   for (let i = 0; i < 14; i++) {
@@ -355,7 +374,7 @@ export function startInvitation(appName: string, output: string): void {
       SCREEN,
       '-define',
       'gradient:angle=170',
-      `gradient:${PRIMARY}-${PRIMARY_VARIANT}`,
+      `gradient:${art.primary}-${art.primaryVariant}`,
       '(',
       '-size',
       SCREEN,
@@ -374,17 +393,8 @@ export function startInvitation(appName: string, output: string): void {
       '-draw',
       'circle 540,640 740,640',
       ...shadowedText('\u266B', FONTS.dejaVu, 230, 0, -320, 'white', 'rgba(0,0,0,0.3)', 8),
-      ...shadowedText(appName, FONTS.latoBlack, 200, 0, 0, 'white', 'rgba(0,0,0,0.35)', 8),
-      ...shadowedText(
-        'Prank sounds & wallpapers',
-        FONTS.latoRegular,
-        58,
-        0,
-        150,
-        'rgba(255,255,255,0.92)',
-        'rgba(0,0,0,0.3)',
-        3,
-      ),
+      ...shadowedText(art.appName, FONTS.latoBlack, 200, 0, 0, 'white', 'rgba(0,0,0,0.35)', 8),
+      ...shadowedText(art.tagline, FONTS.latoRegular, 58, 0, 150, 'rgba(255,255,255,0.92)', 'rgba(0,0,0,0.3)', 3),
       '-fill',
       'none',
       '-stroke',
@@ -406,7 +416,7 @@ export function startInvitation(appName: string, output: string): void {
  * A dashboard background: calm and dark so that white headers read well. Plain on purpose: the carousel and
  * the tiles sit right over its top, and any text there would peek out between them.
  */
-export function calmBackdrop(output: string): void {
+export function calmBackdrop(art: Art, output: string): void {
   const random = seededRandom(88);
   const glows: string[] = [];
   for (let i = 0; i < 9; i++) {
@@ -422,7 +432,7 @@ export function calmBackdrop(output: string): void {
       'gradient:angle=180',
       'gradient:#2A1736-#0F1424',
       '-fill',
-      'rgba(173,44,106,0.10)',
+      rgba(art.primary, 0.1),
       '-stroke',
       'none',
       '-draw',
@@ -437,12 +447,12 @@ export function calmBackdrop(output: string): void {
 
 /** The app icon: a white "P" with a note on the primary colour. The maskable one bleeds to every edge and
  * keeps its art inside the central safe circle (radius 40 % of the size). */
-export function icon(size: number, maskable: boolean, output: string): void {
+export function icon(app: Art, size: number, maskable: boolean, output: string): void {
   const art = maskable ? 0.72 : 1; // scale of the drawing, about the centre
   const s = (v: number) => Math.round(256 + (v - 256) * art);
   const background = maskable
-    ? ['-size', '512x512', `xc:${PRIMARY}`]
-    : ['-size', '512x512', 'xc:none', '-fill', PRIMARY, '-draw', 'roundrectangle 16,16 496,496 100,100'];
+    ? ['-size', '512x512', `xc:${app.primary}`]
+    : ['-size', '512x512', 'xc:none', '-fill', app.primary, '-draw', 'roundrectangle 16,16 496,496 100,100'];
   magick(
     [
       ...background,
@@ -455,7 +465,7 @@ export function icon(size: number, maskable: boolean, output: string): void {
       '-gravity',
       'center',
       ...shadowedText(
-        'P',
+        app.appName.slice(0, 1).toUpperCase(),
         FONTS.latoBlack,
         Math.round(330 * art),
         Math.round(-34 * art),
@@ -470,7 +480,7 @@ export function icon(size: number, maskable: boolean, output: string): void {
         Math.round(170 * art),
         Math.round(110 * art),
         Math.round(-92 * art),
-        SECONDARY,
+        app.secondary,
         'rgba(0,0,0,0.28)',
         Math.round(5 * art),
       ),
@@ -479,4 +489,10 @@ export function icon(size: number, maskable: boolean, output: string): void {
     output,
     { format: 'PNG32:' },
   );
+}
+
+/** "#RRGGBB" at `alpha` as ImageMagick's rgba() (the wording the earlier literal colours had). */
+function rgba(colour: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+  return `rgba(${r},${g},${b},${alpha.toFixed(2)})`;
 }

@@ -26,6 +26,10 @@ export interface TrackAsset {
 export interface PictureAsset {
   /** The text the wallpaper shows: the picture's title, "01" … "20". */
   readonly title: string;
+  /** Its number: the title's, or its place among the app's pictures when the title is no number. */
+  readonly number: number;
+  /** Its gallery's title, which the wallpaper shows too. */
+  readonly caption: string;
   readonly path: string;
   readonly thumbnail: string;
 }
@@ -145,10 +149,13 @@ function tilesOf(items: readonly DashboardItem[]): TileAsset[] {
 export function planAssets(config: AppConfig): AssetPlan {
   const activities: ActivityConfig[] = config.activityNodes.map((node) => node.activity);
   const players = activities.filter((a): a is AudioPlayerActivityConfig => a.kind === 'audioPlayer');
+  let place = 0;
   const pictures = activities.flatMap((a) =>
     a.kind === 'gallery'
       ? a.pictures.map((p) => ({
           title: p.title,
+          number: /^\d+$/.test(p.title) ? Number(p.title) : ++place,
+          caption: a.title,
           path: p.image.assetPath,
           thumbnail: thumbnailPath(p.image.assetPath),
         }))

@@ -11,6 +11,8 @@ import { appBarTitleStyle } from '../theme/app-theme-values';
 import { textStyleCss } from '../../ui/text-style';
 import { useCanPopPage, useNavigator } from '../navigation/navigator';
 import { aboutActionItem } from './about-action';
+import { searchActionItem } from './search-action';
+import { useSearchHolders } from '../search/search-scope';
 import type { AppBarActionItem } from './app-bar-action';
 import {
   appBarElevation,
@@ -50,9 +52,13 @@ export function ActivityAppBar({
   );
 
   const leading = leadingControl(activity.leadingButton, canPop);
+  const search = useSearchHolders();
   const actions: AppBarActionItem[] = [
     ...extraActions,
-    ...activity.appBarActions.map(() => aboutActionItem(navigator)),
+    ...activity.appBarActions.flatMap((action, i) => {
+      if (action.kind === 'AboutAction') return [aboutActionItem(navigator)];
+      return search === null ? [] : [searchActionItem(search.bar, i)];
+    }),
   ];
   const { buttons, overflow } = splitActions(actions);
 

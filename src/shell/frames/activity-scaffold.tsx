@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../config/types';
 import { SearchResultsLayer } from '../search/search-results-layer';
+import { SearchScope } from '../search/search-scope';
 import { ActivityAppBar } from './activity-app-bar';
 import type { AppBarActionItem } from './app-bar-action';
 import { FrameBody, ScreenFrame } from './screen-frame';
@@ -25,13 +26,15 @@ export function ActivityScaffold({
 }) {
   return (
     <ScreenFrame activity={activity}>
-      <ActivityAppBar activity={activity} extraActions={extraActions} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <SearchResultsLayer>
-          <FrameBody>{children}</FrameBody>
-        </SearchResultsLayer>
-        {bodyOverlay}
-      </div>
+      <SearchScope>
+        <ActivityAppBar activity={activity} extraActions={extraActions} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchResultsLayer>
+            <FrameBody>{children}</FrameBody>
+          </SearchResultsLayer>
+          {bodyOverlay}
+        </div>
+      </SearchScope>
     </ScreenFrame>
   );
 }

@@ -11,24 +11,17 @@ import { TOOLBAR_HEIGHT } from '../frames/app-bar-rules';
 import { useNavigator } from '../navigation/navigator';
 import { openActivity } from '../navigation/open-activity';
 import { SearchBar } from './search-bar';
-import { SearchScope, useSearchHolders } from './search-scope';
+import { useSearchHolders } from './search-scope';
 
 const FADE = '200ms ease-in-out';
 
 /**
- * Wraps a screen body with the screen's search: the search bar over the app bar's toolbar (just above
- * this layer), and a 200 ms cross-fade between the body and the results while a search holds results.
- * The body stays mounted underneath, so it keeps its state.
+ * Wraps a screen body with the screen's search (of the `SearchScope` around it, which the app bar shares
+ * for its search action): the search bar over the app bar's toolbar (just above this layer), and a
+ * 200 ms cross-fade between the body and the results while a search holds results. The body stays
+ * mounted underneath, so it keeps its state.
  */
 export function SearchResultsLayer({ children }: { children: ReactNode }) {
-  return (
-    <SearchScope>
-      <SearchLayers>{children}</SearchLayers>
-    </SearchScope>
-  );
-}
-
-function SearchLayers({ children }: { children: ReactNode }) {
   const holders = useSearchHolders()!;
   const state = useHolder(holders.results);
   const searching = state.kind === 'SearchResults';
