@@ -1,9 +1,8 @@
 import { describeError } from '../../diagnostics';
+import { assetPathOf } from '../../platform/asset-address';
 import type { AssetBundle } from '../../platform/asset-bundle/definitions';
 import type { TagReader } from '../../platform/id3/definitions';
 import type { TempDirectory } from '../../platform/temp-files/definitions';
-
-const ASSET_SCHEME = 'asset:///';
 
 /** The queue entry whose picture is wanted. */
 export interface ArtworkEntry {
@@ -33,8 +32,9 @@ export class ArtworkStore {
    */
   async loadPicture(entry: ArtworkEntry): Promise<Uint8Array | null> {
     // Only packaged tracks carry a tag we can read; a web address is not an asset path.
-    if (!entry.id.startsWith(ASSET_SCHEME)) return null;
-    const bytes = await this.deps.assets.load(entry.id.replaceAll(ASSET_SCHEME, ''));
+    const assetPath = assetPathOf(entry.id);
+    if (assetPath === null) return null;
+    const bytes = await this.deps.assets.load(assetPath);
     try {
       const tagSets = await this.deps.tags.readTags(bytes, ['id3v2']);
       const first = tagSets[0]?.tags.picture?.values().next();

@@ -1,4 +1,5 @@
 import { describeError } from '../../diagnostics';
+import { ASSET_SCHEME } from '../../platform/asset-address';
 import type { DeviceInfoService } from '../../platform/device-info/definitions';
 import { PlatformError, PlatformUnavailable } from '../../platform/errors';
 import {
@@ -114,7 +115,7 @@ async function applyTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<
 /** A network track is its address; a packaged one is "asset:///" followed by its asset path. */
 function originOf(mediaId: string): SoundOrigin {
   if (mediaId.startsWith('http://') || mediaId.startsWith('https://')) return { kind: 'address', url: mediaId };
-  return { kind: 'asset', assetPath: mediaId.substring(9) };
+  return { kind: 'asset', assetPath: mediaId.slice(ASSET_SCHEME.length) };
 }
 
 function serviceCall(service: RingtoneService, kind: RingtoneKind): (origin: SoundOrigin) => Promise<string> {

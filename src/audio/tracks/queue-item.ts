@@ -1,4 +1,5 @@
 import type { AudioTrack } from '../../config/types';
+import { assetAddress } from '../../platform/asset-address';
 import {
   EMPTY_QUEUE_ITEM_FIELDS,
   type MediaItemExtra,
@@ -34,15 +35,12 @@ export function queueItem(fields: Pick<QueueItem, 'id' | 'title'> & Partial<Queu
   return Object.freeze({ ...EMPTY_QUEUE_ITEM_FIELDS, ...fields });
 }
 
-/** "asset:///" marks an address inside the app's packaged assets. */
-const ASSET_SCHEME = 'asset:///';
-
 /** The queue entry of a configured track. Throws `FormatError('Wrong audio type')` for an unknown source type. */
 export function queueItemOf(track: AudioTrack): QueueItem {
   let id: string;
   switch (track.sourceType) {
     case 'assets':
-      id = ASSET_SCHEME + track.path.trim();
+      id = assetAddress(track.path.trim());
       break;
     case 'network':
       id = track.path.trim();

@@ -1,3 +1,4 @@
+import { assetPathOf } from '../asset-address';
 import { assetBundle } from '../asset-bundle';
 import type { AudioPlatform, AudioPlayer, AudioSource, LoopMode, PlaybackEvent, ProcessingState } from './definitions';
 import { PlatformError } from '../errors';
@@ -16,7 +17,8 @@ export const LOAD_STALL_MS = 10_000;
 
 /** "asset:///<path>" plays the packaged asset; anything else is an address the browser loads itself. */
 function browserAddressOf(uri: string): string {
-  return uri.startsWith('asset:///') ? assetBundle.url(uri.slice('asset:///'.length)) : uri;
+  const assetPath = assetPathOf(uri);
+  return assetPath === null ? uri : assetBundle.url(assetPath);
 }
 
 let sharedElement: HTMLAudioElement | null = null;
