@@ -9,7 +9,6 @@ import { format, resolveConfig } from 'prettier';
 import { activityAsset } from './check';
 import {
   ABOUT_ROUTE,
-  TYPE_ROLES,
   type ActivityDescription,
   type ActivityThemeDescription,
   type AppDescription,
@@ -18,6 +17,7 @@ import {
   type InsetsDescription,
   type TextStyleDescription,
 } from './schema';
+import { TYPE_ROLES } from '../../src/config/types';
 
 /** Source text placed as it is. */
 class Code {

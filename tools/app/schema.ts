@@ -6,6 +6,7 @@
  * Fields that most apps leave as they are have defaults (written next to them); everything else is said.
  */
 import { z } from 'zod';
+import { TYPE_ROLES } from '../../src/config/types';
 
 /** An activity id: kind + "_" + Unix time in seconds + "_" + 10 lowercase hexadecimal digits. */
 export const ACTIVITY_ID = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;
@@ -71,22 +72,6 @@ const colourScheme = z.strictObject({
   onBackground: colour,
   onError: colour,
 });
-
-const TYPE_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 
 const typeSet = z.strictObject(
   Object.fromEntries(TYPE_ROLES.map((role) => [role, textStyle])) as {
@@ -287,4 +272,3 @@ export type TextStyleDescription = z.output<typeof textStyle>;
 export type CardShapeDescription = z.output<typeof cardShape>;
 export type InsetsDescription = z.output<typeof insets>;
 export type ActivityThemeDescription = z.output<typeof activityTheme>;
-export { TYPE_ROLES };
