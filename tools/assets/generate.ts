@@ -128,7 +128,7 @@ function generate(art: Art, plan: AssetPlan): void {
       console.log(`tile       ${t.path}  "${t.label}"`);
     });
     for (const background of plan.backgrounds) {
-      if (background.style === 'start') startInvitation(art, out(background.path));
+      if (background.style === 'start') startInvitation(art, background.invites, out(background.path));
       else calmBackdrop(art, out(background.path));
       console.log(`background ${background.path}  (${background.title})`);
     }

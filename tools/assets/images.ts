@@ -355,8 +355,25 @@ function wallpaperMotif(size: number): string[] {
   ];
 }
 
-/** The Start Page background: the app's name, big, and an invitation to tap (the whole page is one button). */
-export function startInvitation(art: Art, output: string): void {
+const TAP_ANYWHERE: readonly string[] = [
+  '-fill',
+  'none',
+  '-stroke',
+  'white',
+  '-strokewidth',
+  '5',
+  '-draw',
+  'roundrectangle 230,1270 850,1410 70,70',
+  '-stroke',
+  'none',
+  ...shadowedText('Tap anywhere to start', FONTS.latoBold, 52, 0, 380, 'white', 'rgba(0,0,0,0.3)', 3),
+];
+
+/**
+ * The start page's background: the app's name, big, its tagline, and — when the whole page is one button
+ * (`invites`) — an invitation to tap.
+ */
+export function startInvitation(art: Art, invites: boolean, output: string): void {
   const random = seededRandom(77);
   const notes: string[] = ['-fill', 'rgba(255,255,255,0.10)', '-font', FONTS.dejaVu, '-gravity', 'northwest'];
   for (let i = 0; i < 14; i++) {
@@ -395,17 +412,7 @@ export function startInvitation(art: Art, output: string): void {
       ...shadowedText('\u266B', FONTS.dejaVu, 230, 0, -320, 'white', 'rgba(0,0,0,0.3)', 8),
       ...shadowedText(art.appName, FONTS.latoBlack, 200, 0, 0, 'white', 'rgba(0,0,0,0.35)', 8),
       ...shadowedText(art.tagline, FONTS.latoRegular, 58, 0, 150, 'rgba(255,255,255,0.92)', 'rgba(0,0,0,0.3)', 3),
-      '-fill',
-      'none',
-      '-stroke',
-      'white',
-      '-strokewidth',
-      '5',
-      '-draw',
-      'roundrectangle 230,1270 850,1410 70,70',
-      '-stroke',
-      'none',
-      ...shadowedText('Tap anywhere to start', FONTS.latoBold, 52, 0, 380, 'white', 'rgba(0,0,0,0.3)', 3),
+      ...(invites ? TAP_ANYWHERE : []),
     ],
     output,
     { quality: 82 },

@@ -45,6 +45,8 @@ export interface BackgroundAsset {
   readonly path: string;
   /** The start page invites a tap; every other dashboard gets a calm backdrop for white headers. */
   readonly style: 'start' | 'calm';
+  /** A start page that is one tile (Pastrelo's cover) invites a tap anywhere; one with tiles does not. */
+  readonly invites: boolean;
   /** The dashboard's title, for the generator's log. */
   readonly title: string;
 }
@@ -168,6 +170,7 @@ export function planAssets(config: AppConfig): AssetPlan {
           {
             path: a.backgroundImage.assetPath,
             style: a.route === config.startRoute ? 'start' : 'calm',
+            invites: a.kind === 'dashboard' && a.layout.length === 1,
             title: a.title,
           },
         ],
