@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
-import { hairlineShadow } from '../../ui/hairline';
+import { hairlineBoxDepth, hairlineShadow } from '../../ui/hairline';
 import { textStyleCss } from '../../ui/text-style';
 import { mountedSearchBars } from './search-scope';
 import { useBackLayer } from '../navigation/use-back-layer';
@@ -157,7 +157,7 @@ export function SearchBar({
           left: 0,
           right: 0,
           bottom: 0,
-          height: 1,
+          height: hairlineBoxDepth(BOTTOM_LINE_WIDTH),
           boxShadow: hairlineShadow('bottom', BOTTOM_LINE_WIDTH, colourCss(scheme.onBackground)),
           pointerEvents: 'none',
         }}
