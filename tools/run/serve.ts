@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
 import { InvalidDescriptionError } from '../app/check';
 import { generateApp } from '../app/generate';
-import { selectedApp } from '../app/load';
+import { loadDescription, selectedApp } from '../app/load';
 import { buildEnvironment } from '../build-environment';
 import { DEFAULT_COMPANION_PORT, DEFAULT_SETTINGS, InvalidSettingError, resolveBuildSettings } from '../build-settings';
 
@@ -100,6 +100,7 @@ function startCompanion(env: Record<string, string | undefined>): Promise<ChildP
  */
 export async function serve(): Promise<number> {
   let plan: StartPlan;
+  let appName: string;
   try {
     // The settings the build will read: the environment, then the `.env` files.
     plan = startPlan(buildEnvironment('production'));
@@ -107,7 +108,9 @@ export async function serve(): Promise<number> {
     if (await portTaken(plan.companionPort))
       throw new StartError(takenLine(plan.companionPort, 'the companion', 'COMPANION_PORT'));
     // The configuration of the app APP_DESCRIPTION names, as `npm run build` writes it.
-    await generateApp(selectedApp());
+    const app = selectedApp();
+    await generateApp(app);
+    appName = loadDescription(app).name;
   } catch (error) {
     if (!(
       error instanceof StartError ||
@@ -140,7 +143,7 @@ export async function serve(): Promise<number> {
     return 1;
   }
 
-  console.log(`\nPastrelo: http://${HOST}:${plan.appPort}  ·  companion: http://${HOST}:${plan.companionPort}\n`);
+  console.log(`\n${appName}: http://${HOST}:${plan.appPort}  ·  companion: http://${HOST}:${plan.companionPort}\n`);
   return new Promise((resolve) => {
     const stop = (code: number) => {
       companion?.kill('SIGTERM');
