@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expectTop, openPrankSounds, topPage } from './dashboard-steps';
 import { buildMarkedApp, startDeployment, type Deployment } from './harness/deployment';
 import { expect, test } from './harness/fixtures';
@@ -42,12 +42,26 @@ const runningBuild = (page: Page) => page.evaluate(() => (globalThis as { __past
 async function openVersion1HoldingPlayerScreen(page: Page): Promise<{ held: Route[]; release(): void }> {
   const held: Route[] = [];
   let holding = true;
+  const codeOnItsWay = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/')) codeOnItsWay.add(request);
+  });
+  page.on('requestfinished', (request) => codeOnItsWay.delete(request));
+  page.on('requestfailed', (request) => codeOnItsWay.delete(request));
   await page.route(PLAYER_SCREEN, (route) => (holding ? void held.push(route) : route.continue()));
   await page.goto(deployment.url + '/');
   await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
   expect(await runningBuild(page)).toBe('v1');
   await openPrankSounds(page);
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  // Everything else the start page loads in the background (the crash-report client, the other screens)
+  // has come from version 1; on a busy machine it may still be on its way when the player's code is held.
+  await expect
+    .poll(() => deployment.requests.some((request) => /\/assets\/sentry-client-[\w-]+\.js$/.test(request.path)))
+    .toBe(true);
+  await expect
+    .poll(() => [...codeOnItsWay].filter((request) => !held.some((route) => route.request() === request)).length)
+    .toBe(0);
   return {
     held,
     release: () => {
