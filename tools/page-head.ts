@@ -4,14 +4,12 @@ import type { ManifestOptions } from 'vite-plugin-pwa';
 import { registeredFont } from '../src/config/fonts';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
 import type { AppConfig, DashboardItem, TextStyle } from '../src/config/types';
+import { APP_SUMMARY } from '../src/config/generated/identity';
 import { SCREEN_FILES } from '../src/shell/navigation/screen-files';
 
 function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
-
-/** What the app says about itself in the page head and the manifest. */
-const DESCRIPTION = 'Prank sounds and wallpapers';
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -27,7 +25,7 @@ export function configuredHeadTags(config: AppConfig, policy: string | null): Ht
       attrs: { name: 'theme-color', content: hexColour(config.theme.colourScheme.primary) },
       injectTo: 'head',
     },
-    { tag: 'meta', attrs: { name: 'description', content: `${DESCRIPTION}.` }, injectTo: 'head' },
+    { tag: 'meta', attrs: { name: 'description', content: `${APP_SUMMARY}.` }, injectTo: 'head' },
   ];
   if (policy === null) return tags;
   return [
@@ -56,7 +54,7 @@ export function webAppManifest(config: AppConfig): Partial<ManifestOptions> {
   return {
     name: config.appName,
     short_name: config.appName.replace(/^"(.*)"$/, '$1'),
-    description: DESCRIPTION,
+    description: APP_SUMMARY,
     lang: 'en-US',
     start_url: '.',
     scope: '.',

@@ -22,6 +22,8 @@ describe('generated configuration module', () => {
     const { buildAppConfig } = (await import(module)) as { buildAppConfig: () => AppConfig };
     const config = buildAppConfig();
     const [home, waves, rain, shores] = config.activityNodes.map((n) => n.activity);
+    const identity = (await import(join(dir, 'identity.ts'))) as { APP_NAME: string; APP_SUMMARY: string };
+    expect([identity.APP_NAME, identity.APP_SUMMARY]).toEqual(['"Tidewell"', 'Sea sounds and sky wallpapers']);
     expect([config.appName, config.packageId, config.startRoute]).toEqual([
       '"Tidewell"',
       'org.tidewell.app',

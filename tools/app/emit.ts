@@ -313,6 +313,8 @@ function identityModule(d: AppDescription): string {
 export const APP_NAME = ${lit(`"${d.name}"`)};
 /** Reverse-domain package identifier (also the store id of the rate prompt). */
 export const PACKAGE_ID = ${lit(d.packageId)};
+/** What the app says about itself in the page head and the web app manifest. */
+export const APP_SUMMARY = ${lit(d.summary)};
 `;
 }
 

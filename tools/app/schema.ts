@@ -218,6 +218,8 @@ export const appDescription = z.strictObject({
   name: z.string().min(1),
   /** A line under the name on the pictures the asset generator draws (start page); not shown by the app. */
   tagline: z.string().default(''),
+  /** What the app says about itself in the page head and the web app manifest. */
+  summary: z.string().min(1),
   version: z.string().regex(/^\d+\.\d+\.\d+$/, 'a version is major.minor.patch'),
   versionCode: z.number().int().positive(),
   packageId: z

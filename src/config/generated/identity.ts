@@ -4,3 +4,5 @@
 export const APP_NAME = '"Pastrelo"';
 /** Reverse-domain package identifier (also the store id of the rate prompt). */
 export const PACKAGE_ID = 'com.vendrik.pastrelo';
+/** What the app says about itself in the page head and the web app manifest. */
+export const APP_SUMMARY = 'Prank sounds and wallpapers';
