@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tools/run/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/run/find-chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
 // Workers inherit the runner's environment, so the whole run shares one id; two runs in one tree at the
@@ -29,15 +29,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
 });

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../tools/run/find-chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../tools/run/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -9,15 +9,7 @@ export async function launch(): Promise<Browser> {
     throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 

@@ -20,3 +20,17 @@ export function findChromium(env = process.env) {
   }
   return null;
 }
+
+/**
+ * The switches every automated run of it takes (browser tests, bench): no GPU, no background traffic of its
+ * own, and media that may play without a gesture.
+ */
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+]);
