@@ -11,8 +11,7 @@ import { describeError, logMessage } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
-import { appBarTitleStyle } from '../../shell/theme/app-theme-values';
-import { textStyleCss } from '../../ui/text-style';
+import { BarTitle } from '../../shell/frames/bar-title';
 import type { CropRect } from './crop-image';
 import { initialFrame, type Size } from './crop-frame';
 import { readScreenSize } from './screen-size';
@@ -71,7 +70,6 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
   const values = theme.app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
   const icons = values.appBar?.iconTheme ?? values.primaryIconTheme;
-  const titleStyle = textStyleCss(appBarTitleStyle(values));
   const foreground = colourCss(values.appBar?.titleStyle.colour ?? values.colourScheme.onPrimary);
   return (
     <AppBar
@@ -85,20 +83,7 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
             <Glyph glyph={BACK_GLYPH} size={24} colour={icons.colour} opacity={icons.opacity} />
           </span>
         </IconButton>
-        <h1
-          style={{
-            ...titleStyle,
-            margin: 0,
-            paddingLeft: 8,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
+        <BarTitle title={title} inset={8} />
       </div>
     </AppBar>
   );

@@ -16,8 +16,7 @@ import { buildActivityTheme } from '../../shell/theme/build-theme';
 import { useHolder, useOwnedHolder, useReaction } from '../../state/hooks';
 import { colourCss } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
-import { appBarTitleStyle } from '../../shell/theme/app-theme-values';
-import { textStyleCss } from '../../ui/text-style';
+import { BarTitle } from '../../shell/frames/bar-title';
 import { CropLayer } from '../crop/crop-layer';
 import { CropCubit } from '../crop/crop-state';
 import { flyHero } from '../hero';
@@ -182,7 +181,6 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
   const values = useTheme().app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
   const icons = values.appBar?.iconTheme ?? values.primaryIconTheme;
-  const titleStyle = textStyleCss(appBarTitleStyle(values));
   const foreground = colourCss(values.appBar?.titleStyle.colour ?? values.colourScheme.onPrimary);
   return (
     <AppBar
@@ -204,20 +202,7 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
             <Glyph glyph={MATERIAL_GLYPHS.arrowBack} size={icons.size} colour={icons.colour} opacity={icons.opacity} />
           </IconButton>
         </div>
-        <h1
-          style={{
-            ...titleStyle,
-            margin: 0,
-            paddingLeft: 16,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </h1>
+        <BarTitle title={title} inset={16} />
       </div>
     </AppBar>
   );
