@@ -47,19 +47,23 @@ async function appStart(page: Page, url: string): Promise<void> {
 
 /**
  * In the page: the time at which the picture whose address contains `part` (and not `exclude`) is on screen,
- * as an `<img>` or as a CSS background, decoded and painted (two frames after it was decoded). Kept as
- * text: the page runs it as written, without the helpers a TypeScript build would wrap it in.
+ * as an `<img>` or as a CSS background, decoded and painted (two frames after it was decoded), and no
+ * element matching `coveredBy` over it. Kept as text: the page runs it as written, without the helpers
+ * a TypeScript build would wrap it in.
  */
-function pictureOnScreen(part: string, exclude = '\u0000'): string {
+function pictureOnScreen(part: string, exclude = '\u0000', coveredBy: string | null = null): string {
   return `new Promise((resolve) => {
     const part = ${JSON.stringify(part)};
     const exclude = ${JSON.stringify(exclude)};
+    const coveredBy = ${JSON.stringify(coveredBy)};
     const find = () => {
+      if (coveredBy !== null && document.querySelector(coveredBy) !== null) return null;
       for (const img of document.querySelectorAll('img')) {
         const src = img.currentSrc || img.src;
-        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0) return src;
+        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true })) return src;
       }
       for (const element of document.querySelectorAll('*')) {
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
         const match = /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(element).backgroundImage);
         if (match && match[1].includes(part) && !match[1].includes(exclude)) return match[1];
       }
@@ -94,6 +98,8 @@ async function within<T>(what: string, promise: Promise<T>, ms = 60_000): Promis
 
 const START_PICTURE = 'file_1629954946944.jpg';
 const PRANK_SOUNDS_PICTURE = 'file_1629954963439.jpg';
+/** The picture of Prank Sounds' tile "Varno #1": the page's own tiles are there. */
+const PRANK_SOUNDS_TILE = 'file_1629955040302.png';
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
 /** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
@@ -148,15 +154,19 @@ async function coldStart(browser: Browser, url: string, slow = false): Promise<{
  * Navigation to a tap acted on: the Start Page's cover is tapped as soon as its picture is painted, and
  * the time is taken when Prank Sounds' picture is painted.
  */
-async function tapActedOn(browser: Browser, url: string): Promise<number> {
+async function tapActedOn(browser: Browser, url: string, tiles: boolean): Promise<{ acted: number; tiles: number }> {
   const { context, page } = await phonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   await within('start picture', page.evaluate<number>(pictureOnScreen(START_PICTURE)));
   // A touch at the middle of the screen, dispatched at once: no waiting for the button to settle.
   await page.touchscreen.tap(180, 370);
-  const actedAt = await within('Prank Sounds picture', page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_PICTURE)));
+  const tile = tiles
+    ? page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_TILE, undefined, '[data-first-frame-next]:not([hidden])'))
+    : null;
+  const acted = await within('Prank Sounds picture', page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_PICTURE)));
+  const tilesAt = tile === null ? acted : await within("Prank Sounds' tiles", tile);
   await context.close();
-  return actedAt;
+  return { acted, tiles: tilesAt };
 }
 
 /** What the service worker of the build in `outDir` fetches on a first visit: its precache list. */
@@ -315,10 +325,13 @@ async function main(): Promise<void> {
     });
 
     const appTaps: number[] = [];
+    const appTiles: number[] = [];
     const baseTaps: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      appTaps.push(await tapActedOn(browser, `${servers.app}/`));
-      baseTaps.push(await tapActedOn(browser, `${servers.baseline}/two-screens.html`));
+      const app = await tapActedOn(browser, `${servers.app}/`, true);
+      appTaps.push(app.acted);
+      appTiles.push(app.tiles);
+      baseTaps.push((await tapActedOn(browser, `${servers.baseline}/two-screens.html`, false)).acted);
     }
     console.log('measured: tap acted on');
     rows.push({
@@ -327,6 +340,13 @@ async function main(): Promise<void> {
       baseline: median(baseTaps),
       unit: 'ms',
       baselineName: 'static two-screen page (the same two pictures)',
+    });
+    rows.push({
+      what: "navigation → tap at first paint → Prank Sounds' tiles painted",
+      app: median(appTiles),
+      baseline: median(baseTaps),
+      unit: 'ms',
+      baselineName: "the static two-screen page's second picture (it has no tiles)",
     });
 
     const appSlow: number[] = [];
@@ -347,71 +367,75 @@ async function main(): Promise<void> {
     const spreads = [
       `cold start: app ${spread(appStarts)}, baseline ${spread(baseStarts)}`,
       `tap acted on: app ${spread(appTaps)}, baseline ${spread(baseTaps)}`,
+      `tiles after the tap: app ${spread(appTiles)}`,
       `slow first visit: app ${spread(appSlow)}, baseline ${spread(baseSlow)}`,
     ];
 
-    const appPlays: number[] = [];
-    const basePlays: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      appPlays.push(await playLatency(browser, `${servers.app}/`, null));
-      basePlays.push(await playLatency(browser, null, `${servers.baseline}/audio.html`));
+    // `npm run bench -- --start`: only the start-up figures.
+    if (!process.argv.includes('--start')) {
+      const appPlays: number[] = [];
+      const basePlays: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        appPlays.push(await playLatency(browser, `${servers.app}/`, null));
+        basePlays.push(await playLatency(browser, null, `${servers.baseline}/audio.html`));
+      }
+      console.log('measured: play');
+      rows.push({
+        what: 'play tap → playing',
+        app: median(appPlays),
+        baseline: median(basePlays),
+        unit: 'ms',
+        baselineName: 'bare <audio>, same file',
+      });
+
+      const appViews: number[] = [];
+      const baseViews: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        appViews.push(await viewerLatency(browser, `${servers.app}/`, null));
+        baseViews.push(await viewerLatency(browser, null, `${servers.baseline}/viewer.html`));
+      }
+      console.log('measured: viewer');
+      rows.push({
+        what: 'tile tap → viewer picture painted',
+        app: median(appViews),
+        baseline: median(baseViews),
+        unit: 'ms',
+        baselineName: 'static page showing the picture on tap',
+      });
+
+      const grid = await gridBytes(browser, `${servers.app}/`);
+      rows.push({
+        what: 'image bytes to show the grid',
+        app: grid.thumbnails,
+        baseline: grid.fullSize,
+        unit: 'bytes',
+        baselineName: 'the same tiles from full-size pictures',
+      });
+
+      const player = await heapCycles(browser, `${servers.app}/`, (page) =>
+        openTile(page, PLAYER_TILE).then(() => page.getByRole('button', { name: 'Play', exact: true }).waitFor()),
+      );
+      rows.push({
+        what: `heap after ${CYCLES} player open/close cycles`,
+        app: player.last,
+        baseline: player.first,
+        unit: 'bytes',
+        baselineName: 'after the first cycle',
+      });
+      const viewer = await heapCycles(browser, `${servers.app}/`, async (page) => {
+        await openTile(page, GALLERY_TILE);
+        await page.getByRole('button', { name: PICTURE_TITLE, exact: true }).first().click();
+        await page.waitForTimeout(300);
+        await page.goBack();
+      });
+      rows.push({
+        what: `heap after ${CYCLES} gallery+viewer open/close cycles`,
+        app: viewer.last,
+        baseline: viewer.first,
+        unit: 'bytes',
+        baselineName: 'after the first cycle',
+      });
     }
-    console.log('measured: play');
-    rows.push({
-      what: 'play tap → playing',
-      app: median(appPlays),
-      baseline: median(basePlays),
-      unit: 'ms',
-      baselineName: 'bare <audio>, same file',
-    });
-
-    const appViews: number[] = [];
-    const baseViews: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      appViews.push(await viewerLatency(browser, `${servers.app}/`, null));
-      baseViews.push(await viewerLatency(browser, null, `${servers.baseline}/viewer.html`));
-    }
-    console.log('measured: viewer');
-    rows.push({
-      what: 'tile tap → viewer picture painted',
-      app: median(appViews),
-      baseline: median(baseViews),
-      unit: 'ms',
-      baselineName: 'static page showing the picture on tap',
-    });
-
-    const grid = await gridBytes(browser, `${servers.app}/`);
-    rows.push({
-      what: 'image bytes to show the grid',
-      app: grid.thumbnails,
-      baseline: grid.fullSize,
-      unit: 'bytes',
-      baselineName: 'the same tiles from full-size pictures',
-    });
-
-    const player = await heapCycles(browser, `${servers.app}/`, (page) =>
-      openTile(page, PLAYER_TILE).then(() => page.getByRole('button', { name: 'Play', exact: true }).waitFor()),
-    );
-    rows.push({
-      what: `heap after ${CYCLES} player open/close cycles`,
-      app: player.last,
-      baseline: player.first,
-      unit: 'bytes',
-      baselineName: 'after the first cycle',
-    });
-    const viewer = await heapCycles(browser, `${servers.app}/`, async (page) => {
-      await openTile(page, GALLERY_TILE);
-      await page.getByRole('button', { name: PICTURE_TITLE, exact: true }).first().click();
-      await page.waitForTimeout(300);
-      await page.goBack();
-    });
-    rows.push({
-      what: `heap after ${CYCLES} gallery+viewer open/close cycles`,
-      app: viewer.last,
-      baseline: viewer.first,
-      unit: 'bytes',
-      baselineName: 'after the first cycle',
-    });
 
     let raw = 0;
     let gzip = 0;

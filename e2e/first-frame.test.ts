@@ -4,6 +4,7 @@ import { appUrl, expect, test } from './harness/fixtures';
 
 const START_UP_CODE = /\/assets\/app-start-[\w-]+\.js$/;
 const START_PICTURE = '/downloaded_assets/file_1629954946944.jpg';
+const PRANK_SOUNDS_PICTURE = '/downloaded_assets/file_1629954963439.jpg';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -36,22 +37,53 @@ test('before any app code has run, the page already shows the Start Page picture
     .evaluate((element) => getComputedStyle(element).backgroundImage);
   expect(background).toContain(START_PICTURE);
   await expect(page.locator('.stack-navigator')).toHaveCount(0);
+  // The picture of the page a tap opens is fetched beside the app's code, so that the tap can show it at once.
+  await expect(page.locator(`link[rel="prefetch"][href="${PRANK_SOUNDS_PICTURE}"]`)).toHaveCount(1);
   await release();
   // The app's own page takes the place of the markup, on the same picture.
   await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');
   await expect(page.locator('[data-first-frame]')).toHaveCount(0);
 });
 
-test('a tap on the first frame before the app has started opens Prank Sounds once, when the app is there', async ({
+test('a tap on the first frame before the app has started shows Prank Sounds at once and opens it once', async ({
   page,
 }) => {
   const release = await openHoldingStartUp(page);
-  // Two taps, as an impatient person makes them: the first is kept, the second adds nothing.
+  // From the tap on, every frame shows Prank Sounds: its first frame, or the app's own page once fully in.
+  await page.evaluate(() => {
+    const w = window as unknown as { __startShownAgain: string[]; __sampling: boolean };
+    w.__startShownAgain = [];
+    w.__sampling = true;
+    const sample = () => {
+      // Until the frame is taken away it is there: hidden before the tap, on top of everything after it.
+      const top = [...document.querySelectorAll<HTMLElement>('.stack-page:not(.stack-page-covered)')].pop();
+      if (document.querySelector('[data-first-frame-next]') === null) {
+        const opacity = top === undefined ? 0 : Number(getComputedStyle(top).opacity);
+        if (top?.dataset.page !== '/dashboard_1624270033_2ddcc87e5e' || opacity < 1)
+          w.__startShownAgain.push(`${top?.dataset.page ?? 'no page'} at opacity ${opacity}`);
+      }
+      if (w.__sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await page.getByRole('button', { name: 'Cover' }).click();
-  await page.getByRole('button', { name: 'Cover' }).click();
+  const next = page.locator('[data-first-frame-next]');
+  await expect(next).toBeVisible();
+  expect(await next.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(PRANK_SOUNDS_PICTURE);
+  // A second tap, as an impatient person makes it, lands on Prank Sounds' first frame and adds nothing.
+  await page.mouse.click(180, 370);
   await release();
   await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
+  await expect(next).toHaveCount(0);
   await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);
+  const startShownAgain = await page.evaluate(() => {
+    const w = window as unknown as { __startShownAgain: string[]; __sampling: boolean };
+    w.__sampling = false;
+    return w.__startShownAgain;
+  });
+  expect(startShownAgain).toEqual([]);
+  // The app's own Prank Sounds works: its tiles take taps.
+  await expect(page.getByRole('button', { name: 'Varno Sounds' }).first()).toBeVisible();
   // One page was pushed: one step back is the Start Page again.
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { appConfig } from '../src/config/app-config';
 import { activityForRoute } from '../src/config/lookup';
-import type { AppConfig, DashboardButton, DashboardItem } from '../src/config/types';
-import { firstFrameMarkup } from './first-frame';
+import type { ActivityConfig, AppConfig, DashboardButton, DashboardItem } from '../src/config/types';
+import { firstFrameMarkup, nextFrameMarkup } from './first-frame';
 
 /** The configuration with the start page's one tile changed by `change`. */
 function withStartTile(change: (item: DashboardButton) => DashboardItem): AppConfig {
@@ -63,5 +63,38 @@ describe("the start page's first frame", () => {
     ['a start page that is no dashboard: the picture alone', galleryStartConfig, null],
   ])('%s', (_, config, name) => {
     expect(touchArea(firstFrameMarkup(config()))).toBe(name);
+  });
+});
+
+describe("the first frame of the page the start page's cover opens", () => {
+  /** The configuration with the cover's target changed by `change`. */
+  const withTarget = (change: (target: ActivityConfig) => ActivityConfig) =>
+    withStartTile((item) => ({ ...item, target: change(item.target) }) as DashboardItem);
+
+  test('is the background of Prank Sounds, hidden, named by its route and picture', () => {
+    const markup = nextFrameMarkup(appConfig());
+    expect(markup).toMatch(
+      /^<div data-first-frame-next="\/dashboard_1624270033_2ddcc87e5e" data-picture="\/downloaded_assets\/file_1629954963439.jpg" hidden aria-hidden="true" /,
+    );
+    expect(markup).toContain('background-image:url(&quot;/downloaded_assets/file_1629954963439.jpg&quot;)');
+    expect(markup).toContain('position:fixed;inset:0');
+  });
+
+  test.each<[string, () => AppConfig]>([
+    [
+      'a destination that may show an interstitial first',
+      () => withTarget((target) => ({ ...target, interstitialNetworks: ['admob'] })),
+    ],
+    [
+      'a destination that is no dashboard (it has an app bar)',
+      () => withTarget(() => appConfig().activityNodes.find((node) => node.activity.kind === 'gallery')!.activity),
+    ],
+    [
+      'a cover that is a card, which opens nothing',
+      () => withStartTile((item) => ({ ...item, kind: 'DashboardCard' }) as unknown as DashboardItem),
+    ],
+    ['a start page that is no dashboard', galleryStartConfig],
+  ])('is not written for %s', (_, config) => {
+    expect(nextFrameMarkup(config())).toBe('');
   });
 });

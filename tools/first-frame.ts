@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
-import type { AppConfig, DashboardItem } from '../src/config/types';
+import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardItem } from '../src/config/types';
 import { colourCss } from '../src/ui/colour';
 
 const escapeAttribute = (text: string) =>
@@ -24,6 +24,28 @@ function coverTile(items: readonly DashboardItem[], columns: number): DashboardI
   return titleHidden && item.shape.border.width === 0 ? item : null;
 }
 
+/** A full-page layer drawing an activity's background colour and picture as its screen frame does. */
+function backgroundStyle(config: AppConfig, activity: ActivityConfig): string {
+  const scheme = (activity.theme ?? config.theme).colourScheme;
+  const picture =
+    activity.backgroundImage === null
+      ? ''
+      : `background-image:url(&quot;/${activity.backgroundImage.assetPath}&quot;);`;
+  return (
+    `position:fixed;inset:0;background-color:${colourCss(scheme.background)};${picture}` +
+    'background-size:cover;background-position:center;background-repeat:no-repeat'
+  );
+}
+
+function startCoverTile(config: AppConfig): DashboardItem | null {
+  const start = activityForRoute(config, config.startRoute);
+  if (start.kind !== 'dashboard') return null;
+  return coverTile(
+    start.layout.map((entry) => resolveLayoutEntry(config, entry)),
+    start.columns,
+  );
+}
+
 /**
  * The start page's first frame as static markup: its background colour and picture as the app draws
  * them (a full-page layer under the navigator), and, when the page is one invisible full-width tile, a
@@ -32,34 +54,53 @@ function coverTile(items: readonly DashboardItem[], columns: number): DashboardI
  */
 export function firstFrameMarkup(config: AppConfig): string {
   const start = activityForRoute(config, config.startRoute);
-  const scheme = (start.theme ?? config.theme).colourScheme;
-  const picture =
-    start.backgroundImage === null ? '' : `background-image:url(&quot;/${start.backgroundImage.assetPath}&quot;);`;
-  const style =
-    `position:fixed;inset:0;background-color:${colourCss(scheme.background)};${picture}` +
-    'background-size:cover;background-position:center;background-repeat:no-repeat';
-  const tile =
-    start.kind === 'dashboard'
-      ? coverTile(
-          start.layout.map((entry) => resolveLayoutEntry(config, entry)),
-          start.columns,
-        )
-      : null;
+  const tile = startCoverTile(config);
   const touch =
     tile === null || tile.kind === 'CarouselGroup' || tile.kind === 'GroupTitle'
       ? ''
       : `<button type="button" data-first-frame-tap aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
-  return `<div data-first-frame style="${style}">${touch}</div>`;
+  return `<div data-first-frame style="${backgroundStyle(config, start)}">${touch}</div>`;
 }
 
-/** Writes the start page's first frame into the page's root element, so the page is drawn before any script runs. */
+/**
+ * The dashboard the start page's cover opens, when a tap on it opens that page at once: no interstitial
+ * can come first, and a dashboard has no app bar, so its first frame is its background alone.
+ */
+export function coverDestination(config: AppConfig): DashboardActivityConfig | null {
+  const tile = startCoverTile(config);
+  if (tile?.kind !== 'DashboardButton') return null;
+  const target = tile.target;
+  return target.kind === 'dashboard' && target.interstitialNetworks.length === 0 ? target : null;
+}
+
+/**
+ * The first frame of the page the cover opens, hidden: a tap on the cover before the app is there shows
+ * it at once, and it stays over the app until the app has drawn that page itself. It lies outside the
+ * app's root, whose first commit would replace it. Empty when the cover opens no such page.
+ */
+export function nextFrameMarkup(config: AppConfig): string {
+  const destination = coverDestination(config);
+  if (destination === null) return '';
+  const route = escapeAttribute(destination.route);
+  const picture =
+    destination.backgroundImage === null
+      ? ''
+      : ` data-picture="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
+  return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)}"></div>`;
+}
+
+/**
+ * Writes the start page's first frame into the page's root element, so the page is drawn before any
+ * script runs, and the hidden first frame of the page its cover opens after it.
+ */
 export function startPageFirstFrame(config: AppConfig): Plugin {
   const markup = firstFrameMarkup(config);
+  const next = nextFrameMarkup(config);
   return {
     name: 'pastrelo-start-page-first-frame',
     transformIndexHtml(html) {
       if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"></div>');
-      return html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+      return html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${next}`);
     },
   };
 }

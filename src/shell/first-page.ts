@@ -39,3 +39,33 @@ export function afterFirstPage(limitMs = 4000): Promise<void> {
         }),
     );
 }
+
+const settledWaiters = new Map<string, (() => void)[]>();
+
+/**
+ * Called by the navigator once a page's content has been committed and its entrance animation has
+ * finished (or has been cut short): it is on screen as it stays.
+ */
+export function markPageSettled(route: string): void {
+  const waiters = settledWaiters.get(route);
+  settledWaiters.delete(route);
+  waiters?.forEach((resolve) => resolve());
+}
+
+/**
+ * Resolves the next time a page of `route` has settled on screen, or after `limitMs` if none does (a
+ * page that failed to draw), so that whatever waits for it never waits for good.
+ */
+export function pageSettled(route: string, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      const waiters = settledWaiters.get(route)?.filter((waiter) => waiter !== done) ?? [];
+      if (waiters.length === 0) settledWaiters.delete(route);
+      else settledWaiters.set(route, waiters);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    settledWaiters.set(route, [...(settledWaiters.get(route) ?? []), done]);
+  });
+}

@@ -9,12 +9,19 @@ const PICTURE_WAIT_MS = 3000;
 
 /**
  * Resolves once the page's preloaded picture has arrived and been drawn, or has failed (at once when
- * there is none): running the app's code at once would hold the frame with the picture back. A hidden
- * page draws no frames, so there it goes on as soon as the picture is there.
+ * there is none): running the app's code at once would hold the frame with the picture back.
  */
 export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): Promise<void> {
   const preload = doc.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]');
-  if (preload === null) return Promise.resolve();
+  return preload === null ? Promise.resolve() : pictureDrawn(doc, preload.href, limitMs);
+}
+
+/**
+ * Resolves once the picture at `url` has arrived and a frame has been drawn with it decoded, or it has
+ * failed, or `limitMs` has passed. A hidden page draws no frames, so there it resolves as soon as the
+ * picture is there.
+ */
+export function pictureDrawn(doc: Document, url: string, limitMs = PICTURE_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {
     const picture = new Image();
     const done = () => {
@@ -32,7 +39,7 @@ export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): P
     };
     picture.addEventListener('load', drawn);
     picture.addEventListener('error', done);
-    picture.src = preload.href;
+    picture.src = url;
   });
 }
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '../config/app-config';
 import { activityForRoute } from '../config/lookup';
@@ -12,8 +13,8 @@ import { runApp } from './app-runner';
 import { attachCrashReportClient, consoleError, reportError, setLogMessageSink } from '../diagnostics';
 import { navigationBreadcrumbs } from './navigation-breadcrumbs';
 import { registerServiceWorker } from '../offline/register';
-import { afterFirstPage, firstPageShown } from '../shell/first-page';
-import type { FirstTap } from './first-tap';
+import { afterFirstPage, firstPageShown, pageSettled } from '../shell/first-page';
+import { handOverFirstTap, type FirstTap } from './first-tap';
 import { prefetchSnackBar } from '../ui/snack-bar';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 
@@ -35,12 +36,15 @@ function loadStartScreen(config: AppConfig): Promise<unknown> {
   return preloadScreen(kind).catch(() => undefined);
 }
 
-function runRoot(config: AppConfig, startScreen: Promise<unknown>): void {
+function runRoot(config: AppConfig, startScreen: Promise<unknown>, firstTap: FirstTap): void {
   const element = document.getElementById('root');
   if (element === null) throw new Error('The page has no #root element');
   const root = createRoot(element, { onUncaughtError: (error) => reportError(error) });
-  startScreen
-    .then(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />))
+  // The first render is the longest piece of work at start: a tap's frame is drawn before it begins.
+  Promise.all([startScreen, firstTap.shownFrameDrawn()])
+    .then(() =>
+      startTransition(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />)),
+    )
     .catch(reportError);
 }
 
@@ -53,6 +57,9 @@ async function startCrashReports(config: AppConfig): Promise<void> {
   attachCrashReportClient(initialiseSentry(config));
 }
 
+/** How long the frame a kept tap showed waits at most for the app to draw the same page. */
+const SHOWN_FRAME_LIMIT_MS = 5000;
+
 /**
  * Starts the app under the error guard the entry has put in place; a tap kept from the page's first
  * frame is made again once the app's own start page is there.
@@ -61,7 +68,7 @@ export function startApp(firstTap: FirstTap): void {
   setLogMessageSink(() => {});
   const config = appConfig();
   firstPageShown()
-    .then(() => firstTap.replay())
+    .then(() => handOverFirstTap(firstTap, (route) => pageSettled(route, SHOWN_FRAME_LIMIT_MS)))
     .catch(reportError);
   const startScreen = loadStartScreen(config);
   // Started first, loaded once the start page is drawn: until then the error guard keeps what it catches.
@@ -80,7 +87,7 @@ export function startApp(firstTap: FirstTap): void {
     initialiseAdsAndAnalytics,
     gate: navigationGate,
     createScreenAnalyticsHandler: () => new ScreenAnalyticsHandler(preferences(), reportError),
-    runRoot: (runConfig) => runRoot(runConfig, startScreen),
+    runRoot: (runConfig) => runRoot(runConfig, startScreen, firstTap),
     usageAnalytics,
     reportError,
   }).catch(reportError);

@@ -1,20 +1,40 @@
+import { pictureDrawn } from './after-picture';
+
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
  * runs) made before the app has drawn its own page: it is kept and, once the app's page is there,
  * made again once on whatever the app drew at that point, so that it is neither lost nor doubled.
+ *
+ * When the build knows the page such a tap opens (`data-first-frame-next`, the first frame of a page
+ * that opens at once), the tap shows that frame at once; it stays over the app until the app has drawn
+ * that page itself, and meanwhile takes the taps made on it, which have nothing to act on.
  */
 export interface FirstTap {
-  /** Replays the kept tap, if any, on the app's own page; later calls do nothing. */
-  replay(): void;
+  /**
+   * Replays the kept tap, if any, on the app's own page; later calls do nothing. Resolves true once the
+   * tap has been made, false when there was none or nothing tappable came at its point.
+   */
+  replay(): Promise<boolean>;
+  /** The route whose first frame the kept tap has put on screen, or null. */
+  readonly shownRoute: string | null;
+  /** Takes the frame the kept tap put on screen away, once the app shows the same page. */
+  removeShownFrame(): void;
+  /**
+   * Resolves once the frame a kept tap put on screen has been drawn with its picture (at once when
+   * none is shown): the app's heavy start-up work waits for it, so that the tap is seen acted on first.
+   */
+  shownFrameDrawn(): Promise<void>;
 }
 
 /** How many frames a kept tap waits for something tappable to appear at its point. */
 const REPLAY_FRAMES = 30;
 
 const TAPPABLE = 'button, [role="button"], a[href]';
+const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
 
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
   const frame = root.querySelector<HTMLElement>('[data-first-frame]');
+  const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
   let kept: { x: number; y: number } | null = null;
   let done = false;
   const onClick = (event: MouseEvent) => {
@@ -25,19 +45,55 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       event.detail === 0
         ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
         : { x: event.clientX, y: event.clientY };
+    if (next !== null) next.hidden = false;
   };
   frame?.addEventListener('click', onClick);
-  const tapAt = ({ x, y }: { x: number; y: number }, framesLeft: number) => {
-    const target = view.document.elementFromPoint(x, y)?.closest<HTMLElement>(TAPPABLE);
-    if (target && !target.closest('[data-first-frame]')) target.click();
-    else if (framesLeft > 0) view.requestAnimationFrame(() => tapAt({ x, y }, framesLeft - 1));
+  // What lies at the point under the static frames: the app's own page.
+  const appTarget = (x: number, y: number) =>
+    view.document
+      .elementsFromPoint(x, y)
+      .find((element) => !element.closest(FIRST_FRAMES))
+      ?.closest<HTMLElement>(TAPPABLE);
+  const tapAt = ({ x, y }: { x: number; y: number }, framesLeft: number, made: (tapped: boolean) => void) => {
+    const target = appTarget(x, y);
+    if (target) {
+      target.click();
+      made(true);
+    } else if (framesLeft > 0) view.requestAnimationFrame(() => tapAt({ x, y }, framesLeft - 1, made));
+    else made(false);
   };
   return {
     replay() {
-      if (done) return;
+      if (done) return Promise.resolve(false);
       done = true;
       frame?.removeEventListener('click', onClick);
-      if (kept !== null) tapAt(kept, REPLAY_FRAMES);
+      const tap = kept;
+      if (tap === null) return Promise.resolve(false);
+      return new Promise((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
+    },
+    get shownRoute() {
+      return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
+    },
+    removeShownFrame() {
+      next?.remove();
+    },
+    shownFrameDrawn() {
+      const picture = next?.dataset.picture;
+      if (this.shownRoute === null || picture === undefined) return Promise.resolve();
+      return pictureDrawn(view.document, picture);
     },
   };
+}
+
+/**
+ * Makes a kept tap again on the app's own start page. When the tap has already put the first frame of
+ * the page it opens on screen, the frame stays until `settled` says the app has drawn that page and its
+ * entrance has ended, so that the start page never shows again in between.
+ */
+export async function handOverFirstTap(firstTap: FirstTap, settled: (route: string) => Promise<void>): Promise<void> {
+  const shown = firstTap.shownRoute;
+  // Asked for before the tap is made: the page can settle while the tap is still being handled.
+  const drawn = shown === null ? null : settled(shown);
+  if ((await firstTap.replay()) && drawn !== null) await drawn;
+  firstTap.removeShownFrame();
 }

@@ -3,17 +3,26 @@ import { askForTheRest, startPictureArrived } from './after-picture';
 import { installErrorGuard } from './error-guard';
 import { captureFirstTap } from './first-tap';
 
+/** Lets the browser handle input and draw a frame between two pieces of start-up work. */
+const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The entry point, kept small so that it runs as soon as the page is drawn: the error guard first,
  * then a tap on the page's first frame is kept while the app's code arrives (asked for once the start
  * picture is there) and starts.
+ *
+ * The code runs in two pieces with a pause between: the React runtime, then the app. Run as one, they
+ * would hold a tap made on the first frame back for as long as both take.
  */
 installErrorGuard();
 const firstTap = captureFirstTap(document);
 startPictureArrived(document)
   .then(() => {
     askForTheRest(document);
-    return import('./app-start');
+    return firstTap.shownFrameDrawn();
   })
+  .then(() => import('react-dom/client'))
+  .then(yieldToMain)
+  .then(() => import('./app-start'))
   .then(({ startApp }) => startApp(firstTap))
   .catch(reportError);

@@ -24,8 +24,9 @@ import {
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteObserver, type RouteAware } from './route-observer';
 import './navigator.css';
-import { markFirstPageShown } from '../first-page';
+import { markFirstPageShown, markPageSettled } from '../first-page';
 import { useSourceValue } from '../../state/hooks';
+import { reportError } from '../../diagnostics';
 
 /** What screens use to move between pages. */
 export interface Navigator {
@@ -181,7 +182,7 @@ function PageView({
         <PageErrorBoundary name={page.name}>
           <Suspense fallback={null}>
             <PageContent page={page} />
-            <PageShown />
+            <PageShown name={page.name} container={container} />
           </Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>
@@ -206,9 +207,20 @@ function useBackInputs(stack: NavigationStack): void {
   }, [stack]);
 }
 
-/** Inside the page's Suspense boundary: its effect runs once the page's (lazily loaded) content is on screen. */
-function PageShown() {
-  useEffect(() => markFirstPageShown(), []);
+/**
+ * Inside the page's Suspense boundary: its effect runs once the page's (lazily loaded) content is on
+ * screen, and tells when the page's entrance has ended as well.
+ */
+function PageShown({ name, container }: { name: string; container: RefObject<HTMLDivElement | null> }) {
+  useEffect(() => {
+    markFirstPageShown();
+    const element = container.current;
+    const entrance = element !== null && typeof element.getAnimations === 'function' ? element.getAnimations() : [];
+    // A cut-short entrance rejects; the page is settled all the same.
+    Promise.allSettled(entrance.map((animation) => animation.finished))
+      .then(() => markPageSettled(name))
+      .catch(reportError);
+  }, [name, container]);
   return null;
 }
 

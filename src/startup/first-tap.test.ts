@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { captureFirstTap, handOverFirstTap, type FirstTap } from './first-tap';
+
+const NEXT_ROUTE = '/prank-sounds';
+
+/** The page's static markup: the start page's frame with its touch area, and the hidden next frame. */
+function staticPage(withNext = true): void {
+  document.body.innerHTML =
+    '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>' +
+    (withNext ? `<div data-first-frame-next="${NEXT_ROUTE}" hidden></div>` : '');
+}
+
+/**
+ * A window whose hit test answers with the static frames on top and, under them, whatever `appAt`
+ * returns (jsdom lays nothing out), and whose frames run when `frame()` is called.
+ */
+function fakeView(appAt: () => Element | null) {
+  const frames: FrameRequestCallback[] = [];
+  const view = {
+    document: {
+      elementsFromPoint: () =>
+        [
+          document.querySelector('[data-first-frame-next]:not([hidden])'),
+          document.querySelector('[data-first-frame-tap]'),
+          appAt(),
+        ].filter((element): element is Element => element !== null && element.isConnected),
+    },
+    requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
+  } as unknown as Window;
+  return { view, frame: () => frames.splice(0).forEach((callback) => callback(0)) };
+}
+
+/** The app's own start page: its cover button, counting the taps it gets. */
+function appCover(): { button: HTMLButtonElement; taps: () => number } {
+  const button = document.createElement('button');
+  let taps = 0;
+  button.addEventListener('click', () => (taps += 1));
+  document.getElementById('root')!.replaceChildren(button);
+  return { button, taps: () => taps };
+}
+
+const tapCover = (init: MouseEventInit = { detail: 1, clientX: 10, clientY: 20 }) =>
+  document.querySelector('[data-first-frame-tap]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('a tap on the first frame', () => {
+  test("shows the next page's first frame at once and is made once on the app's page", async () => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    expect(firstTap.shownRoute).toBeNull();
+
+    tapCover();
+    tapCover();
+    expect(document.querySelector<HTMLElement>('[data-first-frame-next]')!.hidden).toBe(false);
+    expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
+
+    const cover = appCover();
+    app = cover.button;
+    await expect(firstTap.replay()).resolves.toBe(true);
+    await expect(firstTap.replay()).resolves.toBe(false);
+    expect(cover.taps()).toBe(1);
+  });
+
+  test('waits frames for something tappable at its point, and gives up after a while', async () => {
+    staticPage(false);
+    let app: HTMLElement | null = null;
+    const { view, frame } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    tapCover({ detail: 0 });
+    const cover = appCover();
+    const made = firstTap.replay();
+    frame();
+    app = cover.button;
+    frame();
+    await expect(made).resolves.toBe(true);
+    expect(cover.taps()).toBe(1);
+
+    staticPage(false);
+    const nothing = fakeView(() => null);
+    const lost = captureFirstTap(document, nothing.view);
+    tapCover();
+    const replayed = lost.replay();
+    for (let i = 0; i < 40; i += 1) nothing.frame();
+    await expect(replayed).resolves.toBe(false);
+  });
+
+  test('with no tap, the replay does nothing and the hidden frame is only taken away', async () => {
+    staticPage();
+    const { view } = fakeView(() => null);
+    const firstTap = captureFirstTap(document, view);
+    await expect(firstTap.replay()).resolves.toBe(false);
+    // A tap after the replay is the app's own business.
+    tapCover();
+    expect(firstTap.shownRoute).toBeNull();
+    firstTap.removeShownFrame();
+    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+  });
+});
+
+describe('the hand-over of a kept tap', () => {
+  /** A kept tap whose replay runs `onReplay` (the app handling the tap) and answers `tapped`. */
+  function keptTap(shownRoute: string | null, tapped: boolean, onReplay = () => {}) {
+    const log: string[] = [];
+    const firstTap: FirstTap = {
+      replay: () => {
+        log.push('replay');
+        onReplay();
+        return Promise.resolve(tapped);
+      },
+      shownRoute,
+      removeShownFrame: () => log.push('removed'),
+      shownFrameDrawn: () => Promise.resolve(),
+    };
+    return { firstTap, log };
+  }
+
+  test('keeps the shown frame until the page it shows has settled, even when it settles during the tap', async () => {
+    let settle: () => void = () => {};
+    const settled = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    // The page can settle while the tap is still being handled: the wait must already be there.
+    const { firstTap, log } = keptTap(NEXT_ROUTE, true, () => settle());
+    await handOverFirstTap(firstTap, settled);
+    expect(settled).toHaveBeenCalledWith(NEXT_ROUTE);
+    expect(log).toEqual(['replay', 'removed']);
+
+    let later: () => void = () => {};
+    const pending = keptTap(NEXT_ROUTE, true);
+    const done = handOverFirstTap(pending.firstTap, () => new Promise<void>((resolve) => (later = resolve)));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(pending.log).toEqual(['replay']);
+    later();
+    await done;
+    expect(pending.log).toEqual(['replay', 'removed']);
+  });
+
+  test.each([
+    ['a tap that found nothing to act on', NEXT_ROUTE, false],
+    ['no frame shown', null, true],
+  ])('%s: the frame goes at once', async (_, shownRoute, tapped) => {
+    const never = () => new Promise<void>(() => {});
+    const { firstTap, log } = keptTap(shownRoute, tapped);
+    await handOverFirstTap(firstTap, never);
+    expect(log).toEqual(['replay', 'removed']);
+  });
+});
