@@ -69,3 +69,18 @@ export function pageSettled(route: string, limitMs: number): Promise<void> {
     settledWaiters.set(route, [...(settledWaiters.get(route) ?? []), done]);
   });
 }
+
+const entranceSkipped = new Set<string>();
+
+/**
+ * The next page of `route` to be drawn is on screen already, as a static frame over the app: it appears
+ * at once, without its entrance.
+ */
+export function skipEntranceOf(route: string): void {
+  entranceSkipped.add(route);
+}
+
+/** Whether a page of `route` being drawn now appears at once; asked once per page. */
+export function takeEntranceSkip(route: string): boolean {
+  return entranceSkipped.delete(route);
+}

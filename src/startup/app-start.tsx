@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '../config/app-config';
 import { activityForRoute } from '../config/lookup';
@@ -13,7 +12,7 @@ import { runApp } from './app-runner';
 import { attachCrashReportClient, consoleError, reportError, setLogMessageSink } from '../diagnostics';
 import { navigationBreadcrumbs } from './navigation-breadcrumbs';
 import { registerServiceWorker } from '../offline/register';
-import { afterFirstPage, firstPageShown, pageSettled } from '../shell/first-page';
+import { afterFirstPage, firstPageShown, pageSettled, skipEntranceOf } from '../shell/first-page';
 import { handOverFirstTap, type FirstTap } from './first-tap';
 import { prefetchSnackBar } from '../ui/snack-bar';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
@@ -42,9 +41,7 @@ function runRoot(config: AppConfig, startScreen: Promise<unknown>, firstTap: Fir
   const root = createRoot(element, { onUncaughtError: (error) => reportError(error) });
   // The first render is the longest piece of work at start: a tap's frame is drawn before it begins.
   Promise.all([startScreen, firstTap.shownFrameDrawn()])
-    .then(() =>
-      startTransition(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />)),
-    )
+    .then(() => root.render(<AppRoot config={config} navigatorObservers={NAVIGATOR_OBSERVERS} />))
     .catch(reportError);
 }
 
@@ -68,7 +65,12 @@ export function startApp(firstTap: FirstTap): void {
   setLogMessageSink(() => {});
   const config = appConfig();
   firstPageShown()
-    .then(() => handOverFirstTap(firstTap, (route) => pageSettled(route, SHOWN_FRAME_LIMIT_MS)))
+    .then(() =>
+      handOverFirstTap(firstTap, {
+        skipEntrance: skipEntranceOf,
+        settled: (route) => pageSettled(route, SHOWN_FRAME_LIMIT_MS),
+      }),
+    )
     .catch(reportError);
   const startScreen = loadStartScreen(config);
   // Started first, loaded once the start page is drawn: until then the error guard keeps what it catches.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { captureFirstTap, handOverFirstTap, type FirstTap } from './first-tap';
+import { afterEach, describe, expect, test } from 'vitest';
+import { captureFirstTap, handOverFirstTap, type FirstTap, type ShownPage } from './first-tap';
 
 const NEXT_ROUTE = '/prank-sounds';
 
@@ -104,49 +104,54 @@ describe('a tap on the first frame', () => {
 });
 
 describe('the hand-over of a kept tap', () => {
-  /** A kept tap whose replay runs `onReplay` (the app handling the tap) and answers `tapped`. */
-  function keptTap(shownRoute: string | null, tapped: boolean, onReplay = () => {}) {
+  /**
+   * A kept tap whose replay runs `onReplay` (the app handling the tap) and answers `tapped`, and a
+   * navigator whose page settles when `settle()` is called; both write what happens into `log`.
+   */
+  function handOver(shownRoute: string | null, tapped: boolean, onReplay: (settle: () => void) => void = () => {}) {
     const log: string[] = [];
+    let settle: () => void = () => log.push('settled before it was waited for');
     const firstTap: FirstTap = {
       replay: () => {
         log.push('replay');
-        onReplay();
+        onReplay(() => settle());
         return Promise.resolve(tapped);
       },
       shownRoute,
       removeShownFrame: () => log.push('removed'),
       shownFrameDrawn: () => Promise.resolve(),
     };
-    return { firstTap, log };
+    const page: ShownPage = {
+      skipEntrance: (route) => log.push(`no entrance for ${route}`),
+      settled: (route) => {
+        log.push(`waits for ${route}`);
+        return new Promise<void>((resolve) => (settle = resolve));
+      },
+    };
+    return { done: handOverFirstTap(firstTap, page), log, settle: () => settle() };
   }
 
-  test('keeps the shown frame until the page it shows has settled, even when it settles during the tap', async () => {
-    let settle: () => void = () => {};
-    const settled = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+  test('the page appears at once, and the frame stays until it has settled, even when it settles during the tap', async () => {
     // The page can settle while the tap is still being handled: the wait must already be there.
-    const { firstTap, log } = keptTap(NEXT_ROUTE, true, () => settle());
-    await handOverFirstTap(firstTap, settled);
-    expect(settled).toHaveBeenCalledWith(NEXT_ROUTE);
-    expect(log).toEqual(['replay', 'removed']);
+    const during = handOver(NEXT_ROUTE, true, (settle) => settle());
+    await during.done;
+    expect(during.log).toEqual([`no entrance for ${NEXT_ROUTE}`, `waits for ${NEXT_ROUTE}`, 'replay', 'removed']);
 
-    let later: () => void = () => {};
-    const pending = keptTap(NEXT_ROUTE, true);
-    const done = handOverFirstTap(pending.firstTap, () => new Promise<void>((resolve) => (later = resolve)));
+    const later = handOver(NEXT_ROUTE, true);
     await Promise.resolve();
     await Promise.resolve();
-    expect(pending.log).toEqual(['replay']);
-    later();
-    await done;
-    expect(pending.log).toEqual(['replay', 'removed']);
+    expect(later.log.at(-1)).toBe('replay');
+    later.settle();
+    await later.done;
+    expect(later.log.at(-1)).toBe('removed');
   });
 
   test.each([
     ['a tap that found nothing to act on', NEXT_ROUTE, false],
     ['no frame shown', null, true],
   ])('%s: the frame goes at once', async (_, shownRoute, tapped) => {
-    const never = () => new Promise<void>(() => {});
-    const { firstTap, log } = keptTap(shownRoute, tapped);
-    await handOverFirstTap(firstTap, never);
-    expect(log).toEqual(['replay', 'removed']);
+    const { done, log } = handOver(shownRoute, tapped);
+    await done;
+    expect(log.slice(-2)).toEqual(['replay', 'removed']);
   });
 });

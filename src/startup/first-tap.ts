@@ -85,15 +85,24 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   };
 }
 
+/** What the hand-over of a kept tap asks of the app's navigator about the page the tap opens. */
+export interface ShownPage {
+  /** That page appears at once, without its entrance: it is on screen already. */
+  skipEntrance(route: string): void;
+  /** Resolves once that page has settled on screen (or after a limit). */
+  settled(route: string): Promise<void>;
+}
+
 /**
  * Makes a kept tap again on the app's own start page. When the tap has already put the first frame of
- * the page it opens on screen, the frame stays until `settled` says the app has drawn that page and its
- * entrance has ended, so that the start page never shows again in between.
+ * the page it opens on screen, that page appears at once and the frame stays until the app has drawn
+ * it, so that the start page never shows again in between.
  */
-export async function handOverFirstTap(firstTap: FirstTap, settled: (route: string) => Promise<void>): Promise<void> {
+export async function handOverFirstTap(firstTap: FirstTap, page: ShownPage): Promise<void> {
   const shown = firstTap.shownRoute;
+  if (shown !== null) page.skipEntrance(shown);
   // Asked for before the tap is made: the page can settle while the tap is still being handled.
-  const drawn = shown === null ? null : settled(shown);
+  const drawn = shown === null ? null : page.settled(shown);
   if ((await firstTap.replay()) && drawn !== null) await drawn;
   firstTap.removeShownFrame();
 }

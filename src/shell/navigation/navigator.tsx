@@ -24,7 +24,7 @@ import {
 import { PageErrorBoundary } from './page-error-boundary';
 import { RouteObserver, type RouteAware } from './route-observer';
 import './navigator.css';
-import { markFirstPageShown, markPageSettled } from '../first-page';
+import { markFirstPageShown, markPageSettled, takeEntranceSkip } from '../first-page';
 import { useSourceValue } from '../../state/hooks';
 import { reportError } from '../../diagnostics';
 
@@ -209,13 +209,14 @@ function useBackInputs(stack: NavigationStack): void {
 
 /**
  * Inside the page's Suspense boundary: its effect runs once the page's (lazily loaded) content is on
- * screen, and tells when the page's entrance has ended as well.
+ * screen, and tells when the page's entrance has ended as well (at once for a page already shown).
  */
 function PageShown({ name, container }: { name: string; container: RefObject<HTMLDivElement | null> }) {
   useEffect(() => {
     markFirstPageShown();
     const element = container.current;
     const entrance = element !== null && typeof element.getAnimations === 'function' ? element.getAnimations() : [];
+    if (takeEntranceSkip(name)) entrance.forEach((animation) => animation.finish());
     // A cut-short entrance rejects; the page is settled all the same.
     Promise.allSettled(entrance.map((animation) => animation.finished))
       .then(() => markPageSettled(name))
