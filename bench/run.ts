@@ -45,22 +45,35 @@ async function appStart(page: Page, url: string): Promise<void> {
   await page.getByRole('button', { name: PLAYER_TILE }).first().waitFor();
 }
 
+interface PictureOptions {
+  /** A part of the address that the picture's must not contain. */
+  readonly exclude?: string;
+  /** While an element matching this is in the page, the picture counts as covered. */
+  readonly coveredBy?: string;
+  /** An `<img>` counts only once it and everything around it is fully opaque (not fading in). */
+  readonly opaque?: boolean;
+}
+
 /**
- * In the page: the time at which the picture whose address contains `part` (and not `exclude`) is on screen,
- * as an `<img>` or as a CSS background, decoded and painted (two frames after it was decoded), and no
- * element matching `coveredBy` over it. Kept as text: the page runs it as written, without the helpers
- * a TypeScript build would wrap it in.
+ * In the page: the time at which the picture whose address contains `part` is on screen, as an `<img>` or
+ * as a CSS background, decoded and painted (two frames after it was decoded). Kept as text: the page runs
+ * it as written, without the helpers a TypeScript build would wrap it in.
  */
-function pictureOnScreen(part: string, exclude = '\u0000', coveredBy: string | null = null): string {
+function pictureOnScreen(part: string, { exclude = '\u0000', coveredBy, opaque = false }: PictureOptions = {}): string {
   return `new Promise((resolve) => {
     const part = ${JSON.stringify(part)};
     const exclude = ${JSON.stringify(exclude)};
-    const coveredBy = ${JSON.stringify(coveredBy)};
+    const coveredBy = ${JSON.stringify(coveredBy ?? null)};
+    const opaque = ${JSON.stringify(opaque)};
+    const fullyOpaque = (element) => {
+      for (let at = element; at !== null; at = at.parentElement) if (getComputedStyle(at).opacity !== '1') return false;
+      return true;
+    };
     const find = () => {
       if (coveredBy !== null && document.querySelector(coveredBy) !== null) return null;
       for (const img of document.querySelectorAll('img')) {
         const src = img.currentSrc || img.src;
-        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true })) return src;
+        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true }) && (!opaque || fullyOpaque(img))) return src;
       }
       for (const element of document.querySelectorAll('*')) {
         if (!element.checkVisibility({ visibilityProperty: true })) continue;
@@ -161,7 +174,9 @@ async function tapActedOn(browser: Browser, url: string, tiles: boolean): Promis
   // A touch at the middle of the screen, dispatched at once: no waiting for the button to settle.
   await page.touchscreen.tap(180, 370);
   const tile = tiles
-    ? page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_TILE, undefined, '[data-first-frame-next]:not([hidden])'))
+    ? page.evaluate<number>(
+        pictureOnScreen(PRANK_SOUNDS_TILE, { coveredBy: '[data-first-frame-next]:not([hidden])', opaque: true }),
+      )
     : null;
   const acted = await within('Prank Sounds picture', page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_PICTURE)));
   const tilesAt = tile === null ? acted : await within("Prank Sounds' tiles", tile);
@@ -228,7 +243,7 @@ async function viewerLatency(browser: Browser, appUrl: string | null, baselineUr
   await tile.click();
   const paintedAt = await within(
     'viewer picture',
-    page.evaluate<number>(pictureOnScreen(VIEWER_PICTURE, '/thumbnails/')),
+    page.evaluate<number>(pictureOnScreen(VIEWER_PICTURE, { exclude: '/thumbnails/' })),
   );
   const { tap } = await probe(page);
   await context.close();

@@ -5,6 +5,7 @@ import { askForTheRest, startPictureArrived } from './after-picture';
 afterEach(() => {
   document.head.innerHTML = '';
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the rest of the start page waits for its picture', () => {
@@ -43,5 +44,29 @@ describe('the rest of the start page waits for its picture', () => {
     await vi.advanceTimersByTimeAsync(1);
     await waiting;
     expect(arrived).toBe(true);
+  });
+
+  test('the code asked for counts as there once every module link has loaded or failed', async () => {
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation((token) => token === 'modulepreload');
+    document.head.innerHTML = [
+      '<link data-after-picture="modulepreload" href="/assets/a.js">',
+      '<link data-after-picture="modulepreload" href="/assets/b.js">',
+      '<link data-after-picture="preload" as="font" href="/assets/lato.woff2">',
+    ].join('');
+    let arrived = false;
+    const code = askForTheRest(document).then(() => (arrived = true));
+    const [a, b] = document.head.querySelectorAll('link[rel="modulepreload"]');
+    a.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    b.dispatchEvent(new Event('error'));
+    await code;
+    expect(arrived).toBe(true);
+  });
+
+  test('a browser that does not preload modules goes on at once', async () => {
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockReturnValue(false);
+    document.head.innerHTML = '<link data-after-picture="modulepreload" href="/assets/a.js">';
+    await expect(askForTheRest(document)).resolves.toBeUndefined();
   });
 });

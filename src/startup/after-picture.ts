@@ -43,12 +43,34 @@ export function pictureDrawn(doc: Document, url: string, limitMs = PICTURE_WAIT_
   });
 }
 
-/** Turns the page's inert links live: each is replaced by the same link with its `rel`. */
-export function askForTheRest(doc: Document): void {
+/** Whether the browser preloads modules: one that does not tells nothing about such a link. */
+function preloadsModules(link: HTMLLinkElement): boolean {
+  try {
+    return link.relList.supports('modulepreload');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Turns the page's inert links live: each is replaced by the same link with its `rel`. Resolves once
+ * the code they ask for has arrived (loaded or failed; the browser runs none of it yet), so that the
+ * caller chooses when it runs.
+ */
+export function askForTheRest(doc: Document): Promise<void> {
+  const code: Promise<void>[] = [];
   for (const inert of doc.head.querySelectorAll<HTMLLinkElement>('link[data-after-picture]')) {
     const live = doc.createElement('link');
     for (const { name, value } of inert.attributes) if (name !== 'data-after-picture') live.setAttribute(name, value);
     live.rel = inert.dataset.afterPicture ?? '';
+    if (live.rel === 'modulepreload' && preloadsModules(live))
+      code.push(
+        new Promise((resolve) => {
+          live.addEventListener('load', () => resolve());
+          live.addEventListener('error', () => resolve());
+        }),
+      );
     inert.replaceWith(live);
   }
+  return Promise.all(code).then(() => undefined);
 }

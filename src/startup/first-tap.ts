@@ -37,6 +37,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
   let kept: { x: number; y: number } | null = null;
   let done = false;
+  let drawn: Promise<void> | null = null;
   const onClick = (event: MouseEvent) => {
     if (kept !== null || done) return;
     // A key press on the touch area has no point of its own: its middle stands for it.
@@ -80,7 +81,9 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     shownFrameDrawn() {
       const picture = next?.dataset.picture;
       if (this.shownRoute === null || picture === undefined) return Promise.resolve();
-      return pictureDrawn(view.document, picture);
+      // Drawn once is drawn: later pieces of start-up work do not wait for another frame.
+      drawn ??= pictureDrawn(view.document, picture);
+      return drawn;
     },
   };
 }

@@ -11,18 +11,18 @@ const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * then a tap on the page's first frame is kept while the app's code arrives (asked for once the start
  * picture is there) and starts.
  *
- * The code runs in two pieces with a pause between: the React runtime, then the app. Run as one, they
- * would hold a tap made on the first frame back for as long as both take.
+ * The code arrives before any of it runs, and then runs in two pieces with a pause between: the React
+ * runtime, then the app. Run as one, they would hold a tap made on the first frame back for as long as
+ * both take; and before each piece, the frame such a tap shows is drawn first.
  */
 installErrorGuard();
 const firstTap = captureFirstTap(document);
 startPictureArrived(document)
-  .then(() => {
-    askForTheRest(document);
-    return firstTap.shownFrameDrawn();
-  })
+  .then(() => askForTheRest(document))
+  .then(() => firstTap.shownFrameDrawn())
   .then(() => import('react-dom/client'))
   .then(yieldToMain)
+  .then(() => firstTap.shownFrameDrawn())
   .then(() => import('./app-start'))
   .then(({ startApp }) => startApp(firstTap))
   .catch(reportError);
