@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type UserConfig } from 'vite';
+import { defaultServerConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -13,6 +13,7 @@ import { sourceMapsApart } from './tools/source-maps';
 import { startPageFirstFrame } from './tools/first-frame';
 import { iconFontSubsets } from './tools/icon-fonts';
 import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
+import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './tools/react-runtime/aliases';
 
 function settingsOrExit<T>(read: () => T): T {
   try {
@@ -33,6 +34,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const publicDir = settingsOrExit(() => assetRoot(selectedApp()));
   const config = await loadBuildConfig(settings);
   const policy = contentSecurityPolicy(settings);
+  // Unit tests run in Node, where packages that ship ES modules beside CommonJS are taken as modules only
+  // when asked: a module's imports see the aliases of React below, a `require` of React loads React itself.
+  const testConditions = mode === 'test' ? ['module', ...defaultServerConditions] : undefined;
   return {
     publicDir,
     plugins: [
@@ -72,11 +76,16 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       sourceMapsApart(),
     ],
     resolve: {
-      alias: {
+      alias: [
         // The browser tests build the app with a test configuration in place of the generated one.
-        '@generated-config':
-          process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
-      },
+        {
+          find: '@generated-config',
+          replacement:
+            process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
+        },
+        ...REACT_ON_PREACT,
+      ],
+      conditions: testConditions,
     },
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
@@ -90,6 +99,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       sourcemap: 'hidden',
       assetsInlineLimit: 0,
     },
+    ssr: { resolve: { conditions: testConditions } },
     worker: { format: 'es' },
     // `npm start` serves the page with the same policy as a header, on exactly the port it names.
     preview: { port: 4173, strictPort: true, headers: { 'Content-Security-Policy': policy } },
@@ -97,6 +107,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      alias: ES_MODULES_FOR_TESTS,
+      server: { deps: { inline: USES_REACT } },
     },
   };
 });
