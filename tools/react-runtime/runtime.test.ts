@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { createElement, forwardRef, Fragment, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { isFragment, isValidElementType } from './react-is';
+
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+let container: HTMLElement;
+let unmount = () => {};
+afterEach(() => {
+  unmount();
+  container?.remove();
+});
+
+function mount(element: Parameters<ReturnType<typeof createRoot>['render']>[0], options = {}) {
+  container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container, options);
+  unmount = () => root.unmount();
+  root.render(element);
+  return root;
+}
+
+/** Measures itself in a layout effect and only then draws its content, like the tile grid. */
+function Measured() {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => setWidth(320), []);
+  return createElement('p', null, width === null ? '' : `${width} wide`);
+}
+
+describe('a root', () => {
+  test('draws what its first commit asks for in layout effects before render returns', () => {
+    mount(createElement(Measured));
+    expect(container.textContent).toBe('320 wide');
+  });
+
+  test('sends an error no boundary catches to onUncaughtError and takes the tree down', async () => {
+    const onUncaughtError = vi.fn();
+    let fail: () => void = () => {};
+    function Fragile() {
+      const [broken, setBroken] = useState(false);
+      fail = () => setBroken(true);
+      if (broken) throw new Error('broken later');
+      return createElement('p', null, 'fine');
+    }
+    mount(createElement(Fragile), { onUncaughtError });
+    expect(container.textContent).toBe('fine');
+    fail();
+    await nextTask();
+    expect(onUncaughtError).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken later' }), {});
+    expect(container.textContent).toBe('');
+  });
+
+  test('without onUncaughtError the error goes to the page’s reportError', () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    function Broken(): never {
+      throw new Error('broken at once');
+    }
+    mount(createElement(Broken));
+    vi.unstubAllGlobals();
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken at once' }));
+  });
+});
+
+describe('effects', () => {
+  test('run in a task of their own, without waiting for an animation frame', async () => {
+    // A hidden page draws no frames.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const ran = vi.fn();
+    function WithEffect() {
+      useEffect(ran, []);
+      return null;
+    }
+    mount(createElement(WithEffect));
+    await nextTask();
+    vi.unstubAllGlobals();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('of an update made in flushSync have run, and drawn what they asked for, when it returns', () => {
+    let open: () => void = () => {};
+    function Page() {
+      const [shown, setShown] = useState(false);
+      const [loaded, setLoaded] = useState(false);
+      open = () => setShown(true);
+      // The page loads again once shown, as a screen does whenever it is built.
+      useEffect(() => setLoaded(shown), [shown]);
+      return createElement('p', null, shown ? (loaded ? 'loaded' : 'loading') : 'closed');
+    }
+    mount(createElement(Page));
+    flushSync(() => open());
+    expect(container.textContent).toBe('loaded');
+  });
+});
+
+test.each([
+  ['a fragment', createElement(Fragment, null, 'x'), true],
+  ['an element', createElement('div'), false],
+  ['text', 'x', false],
+])('isFragment of %s', (_, value, expected) => {
+  expect(isFragment(value)).toBe(expected);
+});
+
+test.each([
+  ['a tag name', 'div', true],
+  ['a component', () => null, true],
+  ['a forwardRef component', forwardRef(() => null), true],
+  ['a memo component', memo(() => null), true],
+  ['an element', createElement('div'), false],
+  ['nothing', null, false],
+])('isValidElementType of %s', (_, value, expected) => {
+  expect(isValidElementType(value)).toBe(expected);
+});
