@@ -40,7 +40,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     publicDir,
     plugins: [
-      react(),
+      // React's fast refresh has no React renderer to drive on preact; an edit reloads the page instead.
+      react({ refreshExclude: /./ }),
       configuredPageHead(config, policy),
       startPagePreloads(config),
       startPageFirstFrame(config),
