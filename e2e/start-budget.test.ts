@@ -2,9 +2,9 @@ import { gzipSync } from 'node:zlib';
 import { openPrankSounds, PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
-const BUDGET_GZIP_BYTES = 140 * 1024;
+const BUDGET_GZIP_BYTES = 82 * 1024;
 
-test('the JavaScript fetched before the app can act on a tap on the Start Page stays within 140 KB gzip', async ({
+test('the JavaScript fetched before the app can act on a tap on the Start Page stays within 82 KB gzip', async ({
   page,
   openApp,
 }) => {
