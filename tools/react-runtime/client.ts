@@ -13,6 +13,7 @@ import { Component, type ComponentChild, type ComponentChildren } from 'preact';
 import { createElement, flushSync } from 'preact/compat';
 import { createRoot as preactCreateRoot, hydrateRoot as preactHydrateRoot } from 'preact/compat/client';
 import './effects';
+import './events';
 
 interface ErrorInfo {
   componentStack?: string;

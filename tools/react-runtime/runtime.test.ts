@@ -96,6 +96,33 @@ describe('effects', () => {
   });
 });
 
+describe('touch and wheel handlers', () => {
+  test.each([
+    ['onTouchStart', 'touchstart'],
+    ['onTouchMove', 'touchmove'],
+    ['onWheel', 'wheel'],
+    ['onTouchStartCapture', 'touchstart'],
+    ['onTouchEnd', 'touchend'],
+  ])('%s listens passively only where React does', (prop, type) => {
+    let prevented: boolean | null = null;
+    const handler = (event: Event) => {
+      event.preventDefault();
+      prevented = event.defaultPrevented;
+    };
+    mount(createElement('div', { [prop]: handler }, 'x'));
+    container.firstChild!.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    expect(prevented).toBe(type === 'touchend');
+  });
+
+  test('a listener that asks to cancel keeps its own options', () => {
+    const element = document.createElement('div');
+    element.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
+    const wheel = new Event('wheel', { cancelable: true });
+    element.dispatchEvent(wheel);
+    expect(wheel.defaultPrevented).toBe(true);
+  });
+});
+
 test.each([
   ['a fragment', createElement(Fragment, null, 'x'), true],
   ['an element', createElement('div'), false],
