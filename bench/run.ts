@@ -471,7 +471,7 @@ async function main(): Promise<void> {
     }
     console.log(`\nSpread of the runs: ${spreads.join('; ')}`);
     console.log(
-      `JavaScript before the app can act on a tap: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 140 KiB gzip, e2e/start-budget.test.ts)`,
+      `JavaScript before the app can act on a tap: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 82 KiB gzip, e2e/start-budget.test.ts)`,
     );
     const pageBytes = await firstVisitPageBytes(browser, `${servers.app}/`);
     const precache = precacheBytes(servers.outDir);

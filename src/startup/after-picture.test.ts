@@ -9,13 +9,14 @@ afterEach(() => {
 });
 
 describe('the rest of the start page waits for its picture', () => {
-  test('inert links become the same links, live, in their place', () => {
+  test('inert links become the same links, live, in their place', async () => {
     document.head.innerHTML = [
       '<link rel="preload" as="image" href="/p.jpg">',
       '<link data-after-picture="modulepreload" crossorigin href="/assets/app-start.js">',
       '<link data-after-picture="preload" as="font" type="font/woff2" crossorigin href="/assets/lato.woff2">',
     ].join('');
-    askForTheRest(document);
+    // jsdom preloads no modules, so nothing is waited for here.
+    await askForTheRest(document);
     const links = [...document.head.querySelectorAll('link')].map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
