@@ -74,10 +74,11 @@ const entranceSkipped = new Set<string>();
 
 /**
  * The next page of `route` to be drawn is on screen already, as a static frame over the app: it appears
- * at once, without its entrance.
+ * at once, without its entrance. The returned function withdraws that when no such page comes.
  */
-export function skipEntranceOf(route: string): void {
+export function skipEntranceOf(route: string): () => void {
   entranceSkipped.add(route);
+  return () => entranceSkipped.delete(route);
 }
 
 /** Whether a page of `route` being drawn now appears at once; asked once per page. */

@@ -122,7 +122,10 @@ describe('the hand-over of a kept tap', () => {
       shownFrameDrawn: () => Promise.resolve(),
     };
     const page: ShownPage = {
-      skipEntrance: (route) => log.push(`no entrance for ${route}`),
+      skipEntrance: (route) => {
+        log.push(`no entrance for ${route}`);
+        return () => log.push(`entrance again for ${route}`);
+      },
       settled: (route) => {
         log.push(`waits for ${route}`);
         return new Promise<void>((resolve) => (settle = resolve));
@@ -147,11 +150,16 @@ describe('the hand-over of a kept tap', () => {
   });
 
   test.each([
-    ['a tap that found nothing to act on', NEXT_ROUTE, false],
-    ['no frame shown', null, true],
-  ])('%s: the frame goes at once', async (_, shownRoute, tapped) => {
+    [
+      'a tap that found nothing to act on: the page keeps its entrance',
+      NEXT_ROUTE,
+      false,
+      ['replay', `entrance again for ${NEXT_ROUTE}`, 'removed'],
+    ],
+    ['no frame shown', null, true, ['replay', 'removed']],
+  ])('%s, and the frame goes at once', async (_, shownRoute, tapped, end) => {
     const { done, log } = handOver(shownRoute, tapped);
     await done;
-    expect(log.slice(-2)).toEqual(['replay', 'removed']);
+    expect(log.slice(-end.length)).toEqual(end);
   });
 });

@@ -90,8 +90,8 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
 
 /** What the hand-over of a kept tap asks of the app's navigator about the page the tap opens. */
 export interface ShownPage {
-  /** That page appears at once, without its entrance: it is on screen already. */
-  skipEntrance(route: string): void;
+  /** That page appears at once, without its entrance: it is on screen already. Returns the undoing. */
+  skipEntrance(route: string): () => void;
   /** Resolves once that page has settled on screen (or after a limit). */
   settled(route: string): Promise<void>;
 }
@@ -103,9 +103,11 @@ export interface ShownPage {
  */
 export async function handOverFirstTap(firstTap: FirstTap, page: ShownPage): Promise<void> {
   const shown = firstTap.shownRoute;
-  if (shown !== null) page.skipEntrance(shown);
+  const withdraw = shown === null ? null : page.skipEntrance(shown);
   // Asked for before the tap is made: the page can settle while the tap is still being handled.
   const drawn = shown === null ? null : page.settled(shown);
-  if ((await firstTap.replay()) && drawn !== null) await drawn;
+  if (await firstTap.replay()) await drawn;
+  // The tap found nothing to act on: the page, when it is opened later, comes as any page does.
+  else withdraw?.();
   firstTap.removeShownFrame();
 }
