@@ -8,6 +8,7 @@ import { decodeAnswerText, MAX_ANSWER_BYTES } from './http-client';
 import { parseJson } from './json';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
+import { withDeadline } from '../state/deadline';
 
 /** Time between the end of one ping and the next periodic one. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
@@ -170,21 +171,12 @@ export class AnalyticsReporter {
   }
 
   #withTimeout<T>(request: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`)),
-        PING_TIMEOUT_MS,
-      );
-      request.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
+    return withDeadline(
+      request,
+      PING_TIMEOUT_MS,
+      () => new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`),
+    ).catch((error: unknown) => {
+      throw error instanceof Error ? error : new Error(String(error));
     });
   }
 }

@@ -1,6 +1,7 @@
 import { createElement, lazy, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { reloadForNewCode } from './code-reload';
 import { RetryMessageView } from './retry-message-view';
+import { withDeadline } from '../state/deadline';
 
 /** A component whose code loads on first use, and which can be asked to load it ahead of that. */
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
@@ -23,23 +24,6 @@ export const CODE_LOAD_DEADLINE_MS = 15_000;
 /** A load that took longer than its deadline: the server is slow or never answers; a reload would not help. */
 class CodeLoadTimeout extends Error {
   override readonly name = 'CodeLoadTimeout';
-}
-
-/** `promise`, or a `CodeLoadTimeout` once `ms` have passed without it settling. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CodeLoadTimeout(`No code after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The retry box a screen shows in its place when its code cannot be loaded. */
@@ -97,9 +81,11 @@ export function lazyComponent<P extends object>(
   }
   const suspendingLoad = (): ComponentType<P> => {
     const instance = lazy(() =>
-      within(preload(), deadlineMs).catch((error: unknown): { default: ComponentType<P> } => ({
-        default: !(error instanceof CodeLoadTimeout) && reload() ? Reloading : Failed,
-      })),
+      withDeadline(preload(), deadlineMs, () => new CodeLoadTimeout(`No code after ${deadlineMs} ms`)).catch(
+        (error: unknown): { default: ComponentType<P> } => ({
+          default: !(error instanceof CodeLoadTimeout) && reload() ? Reloading : Failed,
+        }),
+      ),
     );
     function Failed() {
       // Gone from the screen without a retry (a drawer closed): the next use asks for the code again.
