@@ -241,6 +241,16 @@ test('arrow keys turn the pages and Escape closes the viewer', async ({ openApp 
   await expect(tile(page, '16')).toBeFocused();
 });
 
+test('arrow presses that come faster than the screen draws each count', async ({ openApp }) => {
+  const page = await openViewer(openApp);
+  // Two presses in one task: nothing is drawn between them.
+  await page.evaluate(() => {
+    for (let i = 0; i < 2; i++)
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+  });
+  await expect(appBarTitle(page)).toHaveText('17');
+});
+
 test('a full-size picture that cannot be decoded shows the broken-image icon; the next one still shows', async ({
   openApp,
   page,

@@ -111,8 +111,8 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
       const target = event.target;
       const viewer = root.current;
       if (target instanceof Node && viewer !== null && !viewer.contains(target) && !target.contains(viewer)) return;
-      if (event.key === 'ArrowRight') pager.current?.goTo(currentIndex + 1);
-      else if (event.key === 'ArrowLeft') pager.current?.goTo(currentIndex - 1);
+      if (event.key === 'ArrowRight') pager.current?.turnBy(1);
+      else if (event.key === 'ArrowLeft') pager.current?.turnBy(-1);
       else if (event.key === 'Escape') close();
       else return;
       event.preventDefault();

@@ -18,8 +18,11 @@ import { containedScale, type Placement, type Size } from './zoom-geometry';
 const PRELOAD_DISTANCE = 1;
 
 export interface ZoomPagerHandle {
-  /** Turns to `index`, animated. */
-  goTo(index: number): void;
+  /**
+   * Turns `step` pages on from the page the pager is on, animated: quick presses each count, even before
+   * the screen has drawn the turn before.
+   */
+  turnBy(step: number): void;
   /** The page shown, fractional while a swipe is under way. */
   position(): number;
 }
@@ -103,9 +106,14 @@ export function ZoomPager({
   const gestures = gesturesRef.current;
   useEffect(() => () => gestures.dispose(), [gestures]);
 
-  useImperativeHandle(handle, () => ({ goTo: (index) => gestures.goTo(index), position: () => gestures.position }), [
-    gestures,
-  ]);
+  useImperativeHandle(
+    handle,
+    () => ({
+      turnBy: (step) => gestures.goTo(gestures.page + step),
+      position: () => gestures.position,
+    }),
+    [gestures],
+  );
 
   // React's wheel listener is passive; the page must not zoom itself while the picture does.
   useEffect(() => {
