@@ -249,6 +249,13 @@ test('arrow presses that come faster than the screen draws each count', async ({
       document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
   });
   await expect(appBarTitle(page)).toHaveText('17');
+  // A turn and Escape in one task: the picture flies home to the tile of the page turned to.
+  await page.evaluate(() => {
+    for (const key of ['ArrowLeft', 'Escape'])
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  });
+  await expect(pager(page)).toHaveCount(0);
+  await expect(tile(page, '18')).toBeFocused();
 });
 
 test('a full-size picture that cannot be decoded shows the broken-image icon; the next one still shows', async ({

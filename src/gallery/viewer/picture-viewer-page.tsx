@@ -100,7 +100,13 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
   const showsBanner = activity.showBanner && !busy && !editing;
   const scheme = theme.app.colourScheme;
 
-  const close = () => flyHero('viewer', 'tile', currentIndex, () => navigator.pop());
+  // The picture on screen now, as the pager has it: a key may come before the screen has drawn the last turn.
+  const onScreen = () => Math.round(pager.current?.position() ?? currentIndex);
+  const close = () => {
+    const index = onScreen();
+    shown.current = index;
+    flyHero('viewer', 'tile', index, () => navigator.pop());
+  };
 
   useEffect(() => {
     if (!isTop || editing) return;
@@ -160,9 +166,7 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
             }}
             // The share button reads the pager itself: mid-swipe it shares the picture nearer the centre.
             onShare={() => {
-              sharePictureFlow(pictures[Math.round(pager.current?.position() ?? currentIndex)] ?? current).catch(
-                reportError,
-              );
+              sharePictureFlow(pictures[onScreen()] ?? current).catch(reportError);
             }}
             onSetWallpaper={() => {
               cropCubit.prepare(current.image).catch(reportError);
