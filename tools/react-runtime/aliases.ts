@@ -8,7 +8,7 @@ import type { Alias } from 'vite';
  * `preact/compat/client` by a prefix of `react-dom`.
  */
 export const REACT_ON_PREACT: Alias[] = [
-  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: resolve(import.meta.dirname, 'react.ts') },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
   { find: /^react-dom$/, replacement: resolve(import.meta.dirname, 'dom.ts') },

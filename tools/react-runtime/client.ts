@@ -10,7 +10,7 @@
  *   happened to render it.
  */
 import { Component, type ComponentChild, type ComponentChildren } from 'preact';
-import { createElement, flushSync } from 'preact/compat';
+import { createElement, flushSync } from './react';
 import { createRoot as preactCreateRoot, hydrateRoot as preactHydrateRoot } from 'preact/compat/client';
 import './effects';
 import './events';

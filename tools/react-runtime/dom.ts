@@ -4,7 +4,7 @@
  * code that flushes to read the page afterwards (a picture flight looking for the tile it lands on)
  * must not find a page whose effects are still to come. Preact's own flushes only the drawing.
  */
-import compat, { flushSync as flushDrawing } from 'preact/compat';
+import compat, { flushSync as flushDrawing } from './react';
 import { runPendingEffects } from './effects';
 
 // What React's DOM package offers and this app's libraries use, besides `flushSync`.
@@ -16,7 +16,7 @@ export {
   unmountComponentAtNode,
   unstable_batchedUpdates,
   version,
-} from 'preact/compat';
+} from './react';
 
 export function flushSync<R>(update: () => R): R {
   const result = flushDrawing(update);

@@ -3,7 +3,7 @@
  * element by React's private marker, which preact's elements do not carry, so it would take every
  * fragment for something else.
  */
-import { Fragment, isValidElement } from 'preact/compat';
+import { Fragment, isValidElement } from './react';
 
 export const ForwardRef = Symbol.for('react.forward_ref');
 export const Memo = Symbol.for('react.memo');

@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
-import { createElement, forwardRef, Fragment, memo, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  createElement,
+  forwardRef,
+  Fragment,
+  memo,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { isFragment, isValidElementType } from './react-is';
 
@@ -93,6 +103,74 @@ describe('effects', () => {
     mount(createElement(Page));
     flushSync(() => open());
     expect(container.textContent).toBe('loaded');
+  });
+});
+
+describe('insertion effects', () => {
+  /** Two siblings: the first measures the page in a layout effect, the second inserts its styles. */
+  function Siblings({ log, version }: { log: string[]; version: number }) {
+    return createElement(
+      Fragment,
+      null,
+      createElement(function Measuring() {
+        useLayoutEffect(() => void log.push(`measure ${version}`));
+        return null;
+      }),
+      createElement(function Styled() {
+        useInsertionEffect(() => void log.push(`insert ${version}`));
+        return null;
+      }),
+    );
+  }
+
+  test('run before every layout effect of their commit, on mount and on update', () => {
+    const log: string[] = [];
+    const root = mount(createElement(Siblings, { log, version: 1 }));
+    root.render(createElement(Siblings, { log, version: 2 }));
+    expect(log).toEqual(['insert 1', 'measure 1', 'insert 2', 'measure 2']);
+  });
+
+  test('run again only when a dependency changes, after the cleanup of the last run', () => {
+    const log: string[] = [];
+    function Rule({ colour }: { colour: string }) {
+      useInsertionEffect(() => {
+        log.push(`insert ${colour}`);
+        return () => void log.push(`remove ${colour}`);
+      }, [colour]);
+      return null;
+    }
+    const root = mount(createElement(Rule, { colour: 'red' }));
+    root.render(createElement(Rule, { colour: 'red' }));
+    expect(log).toEqual(['insert red']);
+    root.render(createElement(Rule, { colour: 'blue' }));
+    expect(log).toEqual(['insert red', 'remove red', 'insert blue']);
+    root.render(null);
+    expect(log).toEqual(['insert red', 'remove red', 'insert blue', 'remove blue']);
+  });
+
+  test('do not run for a page rendered to a string, then or at the next commit', () => {
+    const log: string[] = [];
+    function Styled() {
+      useInsertionEffect(() => void log.push('insert'));
+      return createElement('p', null, 'styled');
+    }
+    expect(renderToString(createElement(Styled))).toBe('<p>styled</p>');
+    mount(createElement('p', null, 'another tree'));
+    expect(log).toEqual([]);
+  });
+
+  test('that throws reaches the error handling of its tree', async () => {
+    const onUncaughtError = vi.fn();
+    function Failing() {
+      useInsertionEffect(() => {
+        throw new Error('no style sheet');
+      }, []);
+      return createElement('p', null, 'styled');
+    }
+    mount(createElement(Failing), { onUncaughtError });
+    await nextTask();
+    expect(onUncaughtError).toHaveBeenCalledWith(expect.objectContaining({ message: 'no style sheet' }), {});
+    expect(container.textContent).toBe('');
   });
 });
 
