@@ -17,30 +17,40 @@ export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): P
 }
 
 /**
+ * Resolves once the pictures at `urls` have arrived and been decoded, or have failed (true), or once
+ * `limitMs` has passed (false): whatever draws them next draws them whole.
+ */
+export function picturesDecoded(urls: readonly string[], limitMs = PICTURE_WAIT_MS): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), limitMs)));
+  const decoded = urls.map(
+    (url) =>
+      new Promise<void>((done) => {
+        const picture = new Image();
+        picture.addEventListener('load', () => {
+          picture.decode().then(done, done);
+        });
+        picture.addEventListener('error', () => done());
+        picture.src = url;
+      }),
+  );
+  const all = Promise.all(decoded).then(() => true);
+  return Promise.race([all, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Resolves once a frame has been drawn with what the page holds now (at once in a hidden page, which draws none). */
+export function frameDrawn(view: Window | null): Promise<void> {
+  if (view === null || view.document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => view.requestAnimationFrame(() => view.requestAnimationFrame(() => resolve())));
+}
+
+/**
  * Resolves once the picture at `url` has arrived and a frame has been drawn with it decoded, or it has
  * failed, or `limitMs` has passed. A hidden page draws no frames, so there it resolves as soon as the
  * picture is there.
  */
 export function pictureDrawn(doc: Document, url: string, limitMs = PICTURE_WAIT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const picture = new Image();
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, limitMs);
-    const view = doc.defaultView;
-    const drawn = () => {
-      if (view === null || doc.visibilityState === 'hidden') return done();
-      picture
-        .decode()
-        .catch(() => undefined)
-        .then(() => view.requestAnimationFrame(() => view.requestAnimationFrame(done)), done);
-    };
-    picture.addEventListener('load', drawn);
-    picture.addEventListener('error', done);
-    picture.src = url;
-  });
+  return picturesDecoded([url], limitMs).then((inTime) => (inTime ? frameDrawn(doc.defaultView) : undefined));
 }
 
 /** Whether the browser preloads modules: one that does not tells nothing about such a link. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureFirstTap, handOverFirstTap, type FirstTap, type ShownPage } from './first-tap';
 
 const NEXT_ROUTE = '/prank-sounds';
@@ -103,6 +103,108 @@ describe('a tap on the first frame', () => {
   });
 });
 
+describe("the next page's frame with pictures and tiles", () => {
+  /** Pictures that arrive when the test says so; each is decoded once it has. */
+  const pictures = new Map<string, HTMLImageElement>();
+  class HeldImage extends EventTarget {
+    private url = '';
+    set src(url: string) {
+      this.url = url;
+      pictures.set(url, this as unknown as HTMLImageElement);
+    }
+    get src() {
+      return this.url;
+    }
+    decode() {
+      return Promise.resolve();
+    }
+  }
+  const arrive = (url: string) =>
+    (pictures.get(url) ?? pictures.get(new URL(url, location.href).href))!.dispatchEvent(new Event('load'));
+
+  function pageWithTiles(): HTMLElement {
+    document.body.innerHTML =
+      '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>' +
+      `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`;
+    return document.querySelector<HTMLElement>('[data-first-frame-next]')!;
+  }
+
+  beforeEach(() => {
+    pictures.clear();
+    vi.stubGlobal('Image', HeldImage);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Lets every promise the pictures' arrival started run its course. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('stays hidden, the start page on screen, until its background and tile pictures are decoded', async () => {
+    const next = pageWithTiles();
+    const { view, frame } = fakeView(() => null);
+    const firstTap = captureFirstTap(document, view);
+    let drawn = false;
+    tapCover();
+    const shown = firstTap.shownFrameDrawn().then(() => (drawn = true));
+    // The tile's picture is asked for only now, not while the start picture was coming.
+    expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
+    arrive('/next.jpg');
+    await settle();
+    expect(next.hidden).toBe(true);
+    expect(firstTap.shownRoute).toBeNull();
+    arrive('/tile.png');
+    await settle();
+    expect(next.hidden).toBe(false);
+    expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
+    expect(drawn).toBe(false);
+    frame();
+    frame();
+    await shown;
+    expect(drawn).toBe(true);
+  });
+
+  test('is never shown when the app makes the tap before its pictures are there', async () => {
+    const next = pageWithTiles();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    tapCover();
+    const cover = appCover();
+    app = cover.button;
+    await expect(firstTap.replay()).resolves.toBe(true);
+    arrive('/next.jpg');
+    arrive('/tile.png');
+    await settle();
+    expect(next.hidden).toBe(true);
+    expect(cover.taps()).toBe(1);
+  });
+
+  test.each([
+    ['a tap on it is made on the app once the frame is gone', 300, 1],
+    ['the second tap of a double tap on the cover adds nothing', 299, 0],
+  ])('%s', async (_, after, made) => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    const cover = document.querySelector('[data-first-frame-tap]')!;
+    const next = document.querySelector('[data-first-frame-next]')!;
+    const at = (timeStamp: number) => {
+      const event = new MouseEvent('click', { bubbles: true, detail: 1, clientX: 10, clientY: 20 });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      return event;
+    };
+    cover.dispatchEvent(at(1000));
+    next.dispatchEvent(at(1000 + after));
+    const appPage = appCover();
+    app = appPage.button;
+    await firstTap.replay();
+    firstTap.removeShownFrame();
+    await expect(firstTap.replayFrameTap()).resolves.toBe(made === 1);
+    await expect(firstTap.replayFrameTap()).resolves.toBe(false);
+    expect(appPage.taps()).toBe(1 + made);
+  });
+});
+
 describe('the hand-over of a kept tap', () => {
   /**
    * A kept tap whose replay runs `onReplay` (the app handling the tap) and answers `tapped`, and a
@@ -119,6 +221,10 @@ describe('the hand-over of a kept tap', () => {
       },
       shownRoute,
       removeShownFrame: () => log.push('removed'),
+      replayFrameTap: () => {
+        log.push('tap on the frame');
+        return Promise.resolve(false);
+      },
       shownFrameDrawn: () => Promise.resolve(),
     };
     const page: ShownPage = {
@@ -138,7 +244,13 @@ describe('the hand-over of a kept tap', () => {
     // The page can settle while the tap is still being handled: the wait must already be there.
     const during = handOver(NEXT_ROUTE, true, (settle) => settle());
     await during.done;
-    expect(during.log).toEqual([`no entrance for ${NEXT_ROUTE}`, `waits for ${NEXT_ROUTE}`, 'replay', 'removed']);
+    expect(during.log).toEqual([
+      `no entrance for ${NEXT_ROUTE}`,
+      `waits for ${NEXT_ROUTE}`,
+      'replay',
+      'removed',
+      'tap on the frame',
+    ]);
 
     const later = handOver(NEXT_ROUTE, true);
     await Promise.resolve();
@@ -146,7 +258,7 @@ describe('the hand-over of a kept tap', () => {
     expect(later.log.at(-1)).toBe('replay');
     later.settle();
     await later.done;
-    expect(later.log.at(-1)).toBe('removed');
+    expect(later.log.slice(-2)).toEqual(['removed', 'tap on the frame']);
   });
 
   test.each([
@@ -156,7 +268,7 @@ describe('the hand-over of a kept tap', () => {
       false,
       ['replay', `entrance again for ${NEXT_ROUTE}`, 'removed'],
     ],
-    ['no frame shown', null, true, ['replay', 'removed']],
+    ['no frame shown', null, true, ['replay', 'removed', 'tap on the frame']],
   ])('%s, and the frame goes at once', async (_, shownRoute, tapped, end) => {
     const { done, log } = handOver(shownRoute, tapped);
     await done;

@@ -1,10 +1,10 @@
 import type { DashboardActivityConfig } from '../../config/types';
 import { useAppConfig } from '../app-context';
 import { DashboardScaffold } from '../frames/dashboard-scaffold';
-import { carouselNaturalLength } from './carousel-group';
 import { renderDashboardItem } from './dashboard-item';
 import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';
+import { carouselNaturalLength } from './tile-styles';
 
 /**
  * A dashboard: a full-screen grid of tiles with no app bar. The page stays mounted while another page
