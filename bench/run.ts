@@ -16,6 +16,7 @@ import {
   phonePage,
   probe,
 } from './browser';
+import { formatInteractions, measureInteractions } from './interactions';
 import { formatScores, runLighthouse } from './lighthouse';
 import { root, startServers } from './serve';
 
@@ -307,7 +308,9 @@ async function heapCycles(
 }
 
 async function main(): Promise<void> {
-  const servers = await startServers();
+  const interactionsOnly = process.argv.includes('--interactions');
+  const withInteractions = interactionsOnly || !process.argv.includes('--start');
+  const servers = await startServers({ drawer: withInteractions && !process.argv.includes('--lighthouse') });
   if (process.argv.includes('--lighthouse')) {
     // `npm run bench -- --lighthouse`: only the Lighthouse audit.
     try {
@@ -320,6 +323,17 @@ async function main(): Promise<void> {
   }
   const browser = await launch();
   const rows: Row[] = [];
+  if (interactionsOnly) {
+    // `npm run bench -- --interactions`: only the interactions' table.
+    try {
+      const table = await measureInteractions(browser, servers.app, servers.drawer!, RUNS);
+      console.log(`\n${formatInteractions(table, CPU_SLOWDOWN, RUNS)}`);
+    } finally {
+      await browser.close();
+      await servers.close();
+    }
+    return;
+  }
   try {
     const appStarts: number[] = [];
     const baseStarts: number[] = [];
