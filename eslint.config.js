@@ -36,6 +36,7 @@ export default tseslint.config(
       'android',
       'ios',
       'dist-bench',
+      'dist-bench-drawer',
       'node_modules',
       'public',
       'test-results',
