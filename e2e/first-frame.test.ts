@@ -6,6 +6,7 @@ import { settledScreen } from './harness/settled';
 const START_UP_CODE = /\/assets\/app-start-[\w-]+\.js$/;
 const START_PICTURE = '/downloaded_assets/file_1629954946944.jpg';
 const PRANK_SOUNDS_PICTURE = '/downloaded_assets/file_1629954963439.jpg';
+const PRANK_SOUNDS_TILE = '/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629955040302.png';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -38,8 +39,12 @@ test('before any app code has run, the page already shows the Start Page picture
     .evaluate((element) => getComputedStyle(element).backgroundImage);
   expect(background).toContain(START_PICTURE);
   await expect(page.locator('.stack-navigator')).toHaveCount(0);
-  // The picture of the page a tap opens is fetched beside the app's code, so that the tap can show it at once.
-  await expect(page.locator(`link[rel="prefetch"][href="${PRANK_SOUNDS_PICTURE}"]`)).toHaveCount(1);
+  // The pictures of the page a tap opens are fetched beside the app's code, so that the tap can show them at once.
+  await expect
+    .poll(() =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)),
+    )
+    .toEqual(expect.arrayContaining([PRANK_SOUNDS_PICTURE, PRANK_SOUNDS_TILE]));
   await release();
   // The app's own page takes the place of the markup, on the same picture.
   await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');

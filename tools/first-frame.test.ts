@@ -122,12 +122,13 @@ describe('the tiles in the first frame of a dashboard', () => {
   };
 
   test('places the tiles in cells of the page width over its columns, between the titles that flow', () => {
-    const { html, pictures } = dashboardTilesMarkup(appConfig(), prankSounds())!;
+    const html = dashboardTilesMarkup(appConfig(), prankSounds())!;
+    const pictures = [...html.matchAll(/data-src="([^"]+)"/g)].map((match) => match[1]);
     expect(html).toContain('--cell:calc(100vw / 3)');
     // The carousel strip is 1.41 cells high (0.47 of the page width), and its second tile starts 1.41 cells in.
     expect(html).toContain('height:calc(var(--cell) * 1.41)');
     expect(html).toContain('left:calc(var(--cell) * 1.41)');
-    // Pictures wait for the tap: the frame is hidden until then and must not compete with the start picture.
+    // Pictures wait: the frame is hidden, and they must not compete with the start picture.
     expect(html).not.toMatch(/<img (?:[^>]* )?src=/);
     expect(pictures[0]).toBe('/downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629954988648.png');
     expect(pictures).toContain('/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629955040302.png');
@@ -155,6 +156,6 @@ describe('the tiles in the first frame of a dashboard', () => {
       return Array.from({ length: 300 }, () => tile);
     });
     // Three rows of cells per column: nine rows of three.
-    expect(dashboardTilesMarkup(config, changed)!.pictures).toHaveLength(27);
+    expect(dashboardTilesMarkup(config, changed)!.match(/<img /g)).toHaveLength(27);
   });
 });

@@ -117,16 +117,11 @@ const cells = (count: number) => `calc(var(--cell) * ${Number(count.toFixed(6))}
  */
 const FRAME_ROWS_PER_LANE = 3;
 
-interface FrameParts {
-  readonly html: string;
-  readonly pictures: readonly string[];
-}
-
 const tag = (name: string, style: CSSProperties, inner: string, attributes = '') =>
   `<${name}${attributes} style="${cssText(style)}">${inner}</${name}>`;
 
 /** A tile's surface as the app draws it, its picture asked for only once the frame is shown. */
-function tileMarkup(item: DashboardButton | DashboardCard, theme: AppThemeValues): FrameParts {
+function tileMarkup(item: DashboardButton | DashboardCard, theme: AppThemeValues): string {
   const styles = tileSurfaceStyles(item, theme);
   const picture = item.image === null ? null : `/${item.image.assetPath}`;
   const image =
@@ -141,10 +136,7 @@ function tileMarkup(item: DashboardButton | DashboardCard, theme: AppThemeValues
       tag('span', styles.subtitle, '\u200b'),
   );
   const border = styles.border === null ? '' : tag('div', styles.border, '');
-  return {
-    html: tag('div', styles.cell, tag('div', styles.shape, tag('div', styles.body, image + caption) + border)),
-    pictures: picture === null ? [] : [picture],
-  };
+  return tag('div', styles.cell, tag('div', styles.shape, tag('div', styles.body, image + caption) + border));
 }
 
 /**
@@ -159,18 +151,17 @@ function placedMarkup(
   config: AppConfig,
   theme: AppThemeValues,
   drawnUpTo = Infinity,
-): (FrameParts & { readonly extent: number }) | null {
+): { readonly html: string; readonly extent: number } | null {
   if (items.some((item) => item.span.rows === 'fit' && carouselNaturalLength(item, 1) === null)) return null;
   const placements = placeTiles(
     items.map((item) => item.span),
     { lanes, cellSize: cell, fitLength: (index, crossSize) => carouselNaturalLength(items[index], crossSize) ?? 0 },
   );
   let html = '';
-  const pictures: string[] = [];
   for (const [index, placement] of placements.entries()) {
     if (placement.offset >= drawnUpTo) continue;
     const item = items[index];
-    let inner: FrameParts | null = null;
+    let inner: string | null = null;
     if (item.kind === 'CarouselGroup') inner = stripMarkup(item, placement.length / CAROUSEL_LANES, config, theme);
     else if (item.kind === 'DashboardButton' || item.kind === 'DashboardCard') inner = tileMarkup(item, theme);
     if (inner === null) return null;
@@ -188,17 +179,16 @@ function placedMarkup(
             height: cells(placement.crossSize),
             width: cells(placement.length),
           };
-    html += tag('div', { position: 'absolute', boxSizing: 'border-box', ...box }, inner.html);
-    pictures.push(...inner.pictures);
+    html += tag('div', { position: 'absolute', boxSizing: 'border-box', ...box }, inner);
   }
-  return { html, pictures, extent: gridExtent(placements) };
+  return { html, extent: gridExtent(placements) };
 }
 
 /** A carousel strip, two rows of `cell` with its own placement, clipped where the app lets it scroll. */
-function stripMarkup(item: CarouselGroup, cell: number, config: AppConfig, theme: AppThemeValues): FrameParts | null {
+function stripMarkup(item: CarouselGroup, cell: number, config: AppConfig, theme: AppThemeValues): string | null {
   const strip = placedMarkup(resolvedItems(config, item.entries), CAROUSEL_LANES, cell, 'horizontal', config, theme);
   if (strip === null) return null;
-  const html = tag(
+  return tag(
     'div',
     { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
     tag(
@@ -207,7 +197,6 @@ function stripMarkup(item: CarouselGroup, cell: number, config: AppConfig, theme
       tag('div', { position: 'relative', height: '100%', width: cells(strip.extent) }, strip.html),
     ),
   );
-  return { html, pictures: strip.pictures };
 }
 
 /**
@@ -216,11 +205,10 @@ function stripMarkup(item: CarouselGroup, cell: number, config: AppConfig, theme
  * them sit in cells of the page's width over its columns. Null for a layout this cannot express (a
  * section title beside tiles, a tile as long as its text).
  */
-export function dashboardTilesMarkup(config: AppConfig, dashboard: DashboardActivityConfig): FrameParts | null {
+export function dashboardTilesMarkup(config: AppConfig, dashboard: DashboardActivityConfig): string | null {
   const theme = activityThemeValues(config, dashboard);
   const lanes = Math.max(dashboard.columns, 1);
   let html = '';
-  const pictures: string[] = [];
   let run: DashboardItem[] = [];
   let rows = 0;
   const endRun = () => {
@@ -228,7 +216,6 @@ export function dashboardTilesMarkup(config: AppConfig, dashboard: DashboardActi
     const placed = placedMarkup(run, lanes, 1, 'vertical', config, theme, FRAME_ROWS_PER_LANE * lanes - rows);
     if (placed === null) return false;
     html += tag('div', { position: 'relative', height: cells(placed.extent) }, placed.html);
-    pictures.push(...placed.pictures);
     rows += placed.extent;
     run = [];
     return true;
@@ -245,14 +232,11 @@ export function dashboardTilesMarkup(config: AppConfig, dashboard: DashboardActi
     html += tag('div', box, tag('h2', heading, escapeText(item.title)));
   }
   if (!endRun()) return null;
-  return {
-    html: tag(
-      'div',
-      { '--cell': `calc(100vw / ${lanes})`, paddingTop: 'env(safe-area-inset-top, 0px)' } as CSSProperties,
-      html,
-    ),
-    pictures,
-  };
+  return tag(
+    'div',
+    { '--cell': `calc(100vw / ${lanes})`, paddingTop: 'env(safe-area-inset-top, 0px)' } as CSSProperties,
+    html,
+  );
 }
 
 /**
@@ -269,19 +253,8 @@ export function nextFrameMarkup(config: AppConfig): string {
     destination.backgroundImage === null
       ? ''
       : ` data-picture="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
-  const tiles = dashboardTilesMarkup(config, destination)?.html ?? '';
+  const tiles = dashboardTilesMarkup(config, destination) ?? '';
   return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)};overflow:hidden">${tiles}</div>`;
-}
-
-/**
- * The pictures the first frame of the page the cover opens draws (its background first, then its
- * tiles'), fetched ahead so that a tap shows them at once.
- */
-export function nextFramePictures(config: AppConfig): string[] {
-  const destination = coverDestination(config);
-  if (destination === null) return [];
-  const background = destination.backgroundImage === null ? [] : [`/${destination.backgroundImage.assetPath}`];
-  return [...background, ...(dashboardTilesMarkup(config, destination)?.pictures ?? [])];
 }
 
 /**

@@ -226,6 +226,7 @@ describe('the hand-over of a kept tap', () => {
         return Promise.resolve(false);
       },
       shownFrameDrawn: () => Promise.resolve(),
+      fetchAhead: () => {},
     };
     const page: ShownPage = {
       skipEntrance: (route) => {

@@ -27,10 +27,13 @@ export interface FirstTap {
    */
   replayFrameTap(): Promise<boolean>;
   /**
-   * Resolves once the frame a kept tap put on screen has been drawn with its picture (at once when
-   * none is shown): the app's heavy start-up work waits for it, so that the tap is seen acted on first.
+   * Resolves once the frame a kept tap put on screen has been drawn with its pictures (at once when
+   * none is shown): the app's code and its heavy start-up work wait for it, so that the tap is seen
+   * acted on first.
    */
   shownFrameDrawn(): Promise<void>;
+  /** Asks for the pictures of the next page's frame ahead of a tap, which then shows them at once. */
+  fetchAhead(): void;
 }
 
 /** How many frames a kept tap waits for something tappable to appear at its point. */
@@ -62,12 +65,14 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
       : { x: event.clientX, y: event.clientY };
   };
+  // Written as data: the hidden frame's pictures would otherwise be fetched with the start picture's.
+  const images = next === null ? [] : [...next.querySelectorAll<HTMLImageElement>('img[data-src]')];
+  const pictures = [next?.dataset.picture, ...images.map((image) => image.dataset.src)].filter(
+    (url): url is string => url !== undefined && url !== '',
+  );
+  let ahead: HTMLImageElement[] = [];
   const show = (shown: HTMLElement) => {
-    const images = [...shown.querySelectorAll<HTMLImageElement>('img[data-src]')];
     for (const image of images) image.src = image.dataset.src ?? '';
-    const pictures = [shown.dataset.picture, ...images.map((image) => image.src)].filter(
-      (url): url is string => url !== undefined && url !== '',
-    );
     const reveal = () => {
       // The app came first and made the tap itself: its own page opens as any page does.
       if (done) return Promise.resolve();
@@ -125,6 +130,12 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     },
     shownFrameDrawn() {
       return drawn ?? Promise.resolve();
+    },
+    fetchAhead() {
+      // Pictures of the page's own loader, not prefetch links: a tap's request for the same address then
+      // shares the one on its way instead of fetching it a second time.
+      if (kept === null && !done && ahead.length === 0)
+        ahead = pictures.map((url) => Object.assign(new Image(), { src: url }));
     },
   };
 }
