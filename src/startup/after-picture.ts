@@ -16,25 +16,34 @@ export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): P
   return preload === null ? Promise.resolve() : pictureDrawn(doc, preload.href, limitMs);
 }
 
+/** Resolves once `picture` has arrived and been decoded, or has failed. */
+function decoded(picture: HTMLImageElement): Promise<void> {
+  return new Promise((done) => {
+    const decode = () => {
+      picture.decode().then(done, done);
+    };
+    if (picture.complete && picture.naturalWidth > 0) return decode();
+    picture.addEventListener('load', decode);
+    picture.addEventListener('error', () => done());
+  });
+}
+
 /**
- * Resolves once the pictures at `urls` have arrived and been decoded, or have failed (true), or once
- * `limitMs` has passed (false): whatever draws them next draws them whole.
+ * Resolves once the pictures (addresses, or images of the page, decoded in place rather than a second
+ * time) have arrived and been decoded, or have failed (true), or once `limitMs` has passed (false):
+ * whatever draws them next draws them whole.
  */
-export function picturesDecoded(urls: readonly string[], limitMs = PICTURE_WAIT_MS): Promise<boolean> {
+export function picturesDecoded(
+  pictures: readonly (string | HTMLImageElement)[],
+  limitMs = PICTURE_WAIT_MS,
+): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), limitMs)));
-  const decoded = urls.map(
-    (url) =>
-      new Promise<void>((done) => {
-        const picture = new Image();
-        picture.addEventListener('load', () => {
-          picture.decode().then(done, done);
-        });
-        picture.addEventListener('error', () => done());
-        picture.src = url;
-      }),
-  );
-  const all = Promise.all(decoded).then(() => true);
+  const all = Promise.all(
+    pictures.map((picture) =>
+      decoded(typeof picture === 'string' ? Object.assign(new Image(), { src: picture }) : picture),
+    ),
+  ).then(() => true);
   return Promise.race([all, limit]).finally(() => clearTimeout(timer));
 }
 

@@ -119,8 +119,11 @@ describe("the next page's frame with pictures and tiles", () => {
       return Promise.resolve();
     }
   }
+  // The frame's own tile pictures are decoded in place; the background through an image of its own.
   const arrive = (url: string) =>
-    (pictures.get(url) ?? pictures.get(new URL(url, location.href).href))!.dispatchEvent(new Event('load'));
+    (document.querySelector(`img[data-src="${url}"]`) ??
+      pictures.get(url) ??
+      pictures.get(new URL(url, location.href).href))!.dispatchEvent(new Event('load'));
 
   function pageWithTiles(): HTMLElement {
     document.body.innerHTML =
@@ -132,8 +135,16 @@ describe("the next page's frame with pictures and tiles", () => {
   beforeEach(() => {
     pictures.clear();
     vi.stubGlobal('Image', HeldImage);
+    // jsdom decodes nothing: a picture here is decoded as soon as it has arrived.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => Promise.resolve(),
+    });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
 
   /** Lets every promise the pictures' arrival started run its course. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -79,7 +79,11 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       shown.hidden = false;
       return frameDrawn(view);
     };
-    drawn = pictures.length === 0 ? reveal() : picturesDecoded(pictures).then(reveal);
+    const background = shown.dataset.picture;
+    drawn =
+      pictures.length === 0
+        ? reveal()
+        : picturesDecoded(background === undefined ? images : [background, ...images]).then(reveal);
   };
   const onClick = (event: MouseEvent) => {
     if (kept !== null || done) return;
