@@ -10,14 +10,14 @@ import type {
   DashboardCard,
   DashboardItem,
 } from '../src/config/types';
-import { gridExtent, placeTiles } from '../src/shell/dashboard/placement';
-import { resolvedItems } from '../src/shell/dashboard/resolved-items';
+import { gridExtent, placeTiles } from '../src/dashboard/placement';
+import { resolvedItems } from '../src/dashboard/resolved-items';
 import {
   CAROUSEL_LANES,
   carouselNaturalLength,
   groupTitleStyles,
   tileSurfaceStyles,
-} from '../src/shell/dashboard/tile-styles';
+} from '../src/dashboard/tile-styles';
 import type { AppThemeValues } from '../src/shell/theme/app-theme-values';
 import { activityThemeValues } from '../src/shell/theme/build-theme';
 import { colourCss } from '../src/ui/colour';

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../../config/types';
-import { assetBundle } from '../../platform/asset-bundle';
-import { useNavigator } from '../navigation/navigator';
-import { openActivity } from '../navigation/open-activity';
+import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../config/types';
+import { assetBundle } from '../platform/asset-bundle';
+import { useNavigator } from '../shell/navigation/navigator';
+import { openActivity } from '../shell/navigation/open-activity';
 import { tileSurfaceStyles } from './tile-styles';
 
 type TileItem = DashboardCardItem | DashboardButtonItem;

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { GroupTitle as GroupTitleItem } from '../../config/types';
+import type { GroupTitle as GroupTitleItem } from '../config/types';
 import { groupTitleStyles } from './tile-styles';
 
 /**
