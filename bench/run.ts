@@ -486,6 +486,11 @@ async function main(): Promise<void> {
       });
     }
 
+    const interactions = withInteractions
+      ? await measureInteractions(browser, servers.app, servers.drawer!, RUNS)
+      : null;
+    if (interactions) console.log('measured: interactions');
+
     let raw = 0;
     let gzip = 0;
     for (const url of scripts) {
@@ -504,6 +509,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nSpread of the runs: ${spreads.join('; ')}`);
+    if (interactions) console.log(`\n${formatInteractions(interactions, CPU_SLOWDOWN, RUNS)}`);
     console.log(
       `JavaScript before the app can act on a tap: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 82 KiB gzip, e2e/start-budget.test.ts)`,
     );
