@@ -160,18 +160,13 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
   const from = viewport.scroll - BUILD_AHEAD * viewport.length;
   const to = viewport.scroll + (1 + BUILD_AHEAD) * viewport.length;
 
-  // Until every measured item has its length, the others would only be drawn in the wrong place and
-  // drawn again (before the browser paints either): they wait for the measuring pass.
-  const measuring = placements.some(
-    (placement, index) => measuredByGrid(items[index], placement.crossSize) && !measured.has(index),
-  );
   const built =
     viewport.cross > 0
       ? placements.map((placement, index) => {
           const item = items[index];
           const measuredHere = measuredByGrid(item, placement.crossSize);
           const visible = placement.offset + placement.length >= from && placement.offset <= to;
-          if (!measuredHere && (!visible || measuring)) return null;
+          if (!visible && !measuredHere) return null;
           const box: CSSProperties = vertical
             ? {
                 top: placement.offset,
