@@ -113,13 +113,27 @@ async function drag(page: Page, act: () => Promise<void>): Promise<number> {
 
 const topPage = (page: Page) => page.locator('.stack-page:not(.stack-page-covered)').last();
 
-/** One pass over the app's main interactions, each on the screen the one before it left. */
-async function appPass(browser: Browser, appUrl: string): Promise<Record<string, number>> {
+type Figures = Record<string, number>;
+
+/** Runs `pass` on a fresh phone page with the probe, and answers the figures it wrote. */
+async function onPhone(
+  browser: Browser,
+  pass: (page: Page, finger: Finger, figures: Figures) => Promise<void>,
+): Promise<Figures> {
   const { context, page, cdp } = await phonePage(browser);
   await page.addInitScript(PROBE);
-  const finger = new Finger(cdp);
-  const figures: Record<string, number> = {};
+  const figures: Figures = {};
   try {
+    await pass(page, new Finger(cdp), figures);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+/** One pass over the app's main interactions, each on the screen the one before it left. */
+function appPass(browser: Browser, appUrl: string): Promise<Figures> {
+  return onPhone(browser, async (page, finger, figures) => {
     await page.goto(`${appUrl}/`);
     await page.locator('.stack-navigator').waitFor();
     await page.locator('[data-first-frame]').waitFor({ state: 'detached' });
@@ -179,19 +193,12 @@ async function appPass(browser: Browser, appUrl: string): Promise<Record<string,
     figures['crop frame drag, worst frame'] = await drag(page, () =>
       finger.drag(frame, { x: frame.x + 30, y: frame.y + 60 }),
     );
-  } finally {
-    await context.close();
-  }
-  return figures;
+  });
 }
 
 /** The drawer and the search bar, on the build that has them (no activity of the app offers either). */
-async function drawerPass(browser: Browser, drawerUrl: string): Promise<Record<string, number>> {
-  const { context, page, cdp } = await phonePage(browser);
-  await page.addInitScript(PROBE);
-  const finger = new Finger(cdp);
-  const figures: Record<string, number> = {};
-  try {
+function drawerPass(browser: Browser, drawerUrl: string): Promise<Figures> {
+  return onPhone(browser, async (page, finger, figures) => {
     await page.goto(`${drawerUrl}/`);
     const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.waitFor();
@@ -211,10 +218,7 @@ async function drawerPass(browser: Browser, drawerUrl: string): Promise<Record<s
       () => page.keyboard.press('v'),
       () => topPage(page).getByRole('list', { name: 'Search results' }).waitFor(),
     );
-  } finally {
-    await context.close();
-  }
-  return figures;
+  });
 }
 
 export interface InteractionRow {

@@ -91,13 +91,18 @@ test('a tap on the first frame, to Prank Sounds drawn by the app, shows a page i
   });
 });
 
+/** The app opened, then Prank Sounds, then the wallpaper gallery, settled. */
+async function openGallery(page: Page, openApp: () => Promise<Page>): Promise<void> {
+  await openApp();
+  await openPrankSounds(page);
+  await topPage(page).getByRole('button', { name: 'Varno Wallpapers' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-page', VARNO_WALLPAPERS);
+  await settledScreen(page);
+}
+
 test.describe('frame by frame', () => {
   test('the viewer opens and closes with the picture or the grid in every frame', async ({ page, openApp }) => {
-    await openApp();
-    await openPrankSounds(page);
-    await topPage(page).getByRole('button', { name: 'Varno Wallpapers' }).first().click();
-    await expect(topPage(page)).toHaveAttribute('data-page', VARNO_WALLPAPERS);
-    await settledScreen(page);
+    await openGallery(page, openApp);
     await expectNoBlankFrame(page, async () => {
       await topPage(page).getByRole('button', { name: '15', exact: true }).first().click();
       await expect(page.getByRole('heading', { name: '15', exact: true })).toBeVisible();
@@ -112,11 +117,7 @@ test.describe('frame by frame', () => {
     page,
     openApp,
   }) => {
-    await openApp();
-    await openPrankSounds(page);
-    await topPage(page).getByRole('button', { name: 'Varno Wallpapers' }).first().click();
-    await expect(topPage(page)).toHaveAttribute('data-page', VARNO_WALLPAPERS);
-    await settledScreen(page);
+    await openGallery(page, openApp);
     await expectNoBlankFrame(page, async () => {
       await topPage(page).getByRole('button', { name: 'About' }).click();
       await expect(topPage(page)).toHaveAttribute('data-page', '/about');
