@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AnalyticsSettings } from '../config/types';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
-import { AnalyticsReporter, REPING_INTERVAL_MS } from './analytics-reporter';
+import { AnalyticsReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from './analytics-reporter';
 import type { HttpAnswer, HttpClient } from '../platform/http';
 
 const SETTINGS: AnalyticsSettings = {
@@ -11,7 +11,10 @@ const SETTINGS: AnalyticsSettings = {
   enabled: true,
 };
 
-type Answer = HttpAnswer | Error;
+const realSetTimeout = globalThis.setTimeout;
+/** `HANG`: the service accepts the request and never answers; only its cancel ends it. */
+const HANG = Symbol('hang');
+type Answer = HttpAnswer | Error | typeof HANG;
 const json = (body: string, contentType: string | null = 'application/json; charset=utf-8'): HttpAnswer => ({
   status: 200,
   contentType,
@@ -20,7 +23,7 @@ const json = (body: string, contentType: string | null = 'application/json; char
 
 /** A network whose answers the test queues; every request is recorded with the client that sent it. */
 function fakeNetwork() {
-  const requests: { url: string; client: number }[] = [];
+  const requests: { url: string; client: number; cancel?: AbortSignal }[] = [];
   const answers: Answer[] = [];
   let clients = 0;
   let closed = 0;
@@ -36,9 +39,11 @@ function fakeNetwork() {
     createHttpClient(): HttpClient {
       const id = ++clients;
       return {
-        get(url) {
-          requests.push({ url, client: id });
+        get(url, cancel) {
+          requests.push({ url, client: id, cancel });
           const answer = answers.shift() ?? json('{}');
+          if (answer === HANG)
+            return new Promise((_, reject) => cancel?.addEventListener('abort', () => reject(cancel.reason)));
           return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
         },
         close: () => void (closed += 1),
@@ -172,6 +177,32 @@ describe('analytics reporter', () => {
     expect(pairs[4][1]).toBe(String(Date.now()));
     expect(pairs[5][1]).toMatch(/^[a-z0-9_-]{27}$/);
     expect(console.log).toHaveBeenCalledWith(`Report url -> ${events[0].url}`);
+  });
+
+  test.each([
+    ['a ping', (reporter: AnalyticsReporter) => reporter.ping()],
+    ['an event', (reporter: AnalyticsReporter) => reporter.reportInterstitialImpression()],
+  ])('%s the service never answers is cancelled at 60 s and written to the console', async (_, send) => {
+    const { reporter, network } = startReporter();
+    await vi.advanceTimersByTimeAsync(0);
+    network.answers.push(HANG);
+    const sent = network.requests.length;
+    let settled = false;
+    send(reporter).then(
+      () => (settled = true),
+      () => {},
+    );
+    // The event's signature is worked out first, by the platform's crypto on the real event loop.
+    while (network.requests.length === sent) await new Promise((resolve) => realSetTimeout(resolve, 1));
+    const hung = network.requests.at(-1)!;
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect([settled, hung.cancel?.aborted]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([settled, hung.cancel?.aborted]).toEqual([true, true]);
+    expect(console.log).toHaveBeenCalledWith('Error: No answer within 60 s');
+    // The event client lives on: the next event goes out on it and is answered.
+    await reporter.reportInterstitialImpression();
+    expect(network.requests.at(-1)!.cancel?.aborted).toBe(false);
   });
 
   test('a failing event is caught and written to the console', async () => {

@@ -3,7 +3,7 @@ import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { noEquality, ValueHolder } from '../state/state-holder';
 import { eventSignature } from './event-signature';
-import { createHttpClient, type HttpClient } from '../platform/http';
+import { createHttpClient, type HttpAnswer, type HttpClient } from '../platform/http';
 import { decodeAnswerText, MAX_ANSWER_BYTES } from './http-client';
 import { parseJson } from './json';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
@@ -12,7 +12,11 @@ import { withDeadline } from '../state/deadline';
 
 /** Time between the end of one ping and the next periodic one. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
-/** A ping still unanswered after this long counts as failed, so that the next one is still scheduled. */
+/**
+ * A request still unanswered after this long counts as failed and is cancelled: the next ping is
+ * still scheduled, and a service that accepts and never answers cannot hold the browser's few
+ * connections to its host for the rest of the visit.
+ */
 export const PING_TIMEOUT_MS = 60 * 1000;
 
 /** What the reporter needs from the platform; tests pass fakes. */
@@ -106,7 +110,7 @@ export class AnalyticsReporter {
       const client = this.platform.createHttpClient();
       try {
         // The status is not looked at: whatever body came back is read as the answer.
-        const answer = await this.#withTimeout(client.get(url));
+        const answer = await this.#getWithinDeadline(client, url);
         const value = parseJson(decodeAnswerText(answer));
         consoleLine(value);
         this.applyRemoteSettings(value);
@@ -149,7 +153,7 @@ export class AnalyticsReporter {
         ['_s', signature],
       ]);
       consoleLine(`Report url -> ${url}`);
-      await this.#eventClient.get(url);
+      await this.#getWithinDeadline(this.#eventClient, url);
     } catch (error) {
       consoleLine(describeError(error));
     }
@@ -170,13 +174,17 @@ export class AnalyticsReporter {
     this.#repingTimer = null;
   }
 
-  #withTimeout<T>(request: Promise<T>): Promise<T> {
-    return withDeadline(
-      request,
-      PING_TIMEOUT_MS,
-      () => new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`),
-    ).catch((error: unknown) => {
+  /** `client.get(url)`, cancelled once it has gone unanswered for `PING_TIMEOUT_MS`. */
+  async #getWithinDeadline(client: HttpClient, url: string): Promise<HttpAnswer> {
+    const cancel = new AbortController();
+    try {
+      return await withDeadline(client.get(url, cancel.signal), PING_TIMEOUT_MS, () => {
+        const timeout = new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`);
+        cancel.abort(timeout);
+        return timeout;
+      });
+    } catch (error) {
       throw error instanceof Error ? error : new Error(String(error));
-    });
+    }
   }
 }
