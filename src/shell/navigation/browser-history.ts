@@ -16,21 +16,41 @@ function isEntryState(value: unknown): value is EntryState {
   );
 }
 
+/** How many entries above its load's first one an entry of an earlier load of the page is. */
+function entriesAboveFirst(entry: unknown, session: string): number {
+  if (!isEntryState(entry) || entry.pastreloSession === session) return 0;
+  return Math.max(0, Math.floor(entry.depth)) + (entry.layer === true ? 1 : 0);
+}
+
 /**
  * The page stack's view of `window.history`. Entries keep the document's address and carry the stack
- * depth; entries left from an earlier load of the page (before a reload) count as the start page, since
- * a reload opens the start route.
+ * depth. A reload opens the start route; loaded again on a deeper entry of an earlier load, the page
+ * first goes back to that load's first entry, so that the history holds no entries for pages that are
+ * gone (back from the start page leaves the app, as it does on a fresh start). Entries of an earlier
+ * load that are still reached (forward) count as the start page.
  */
 export function browserHistory(win: Window = window): HistoryPort {
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const state = (depth: number, layer = false): EntryState =>
     layer ? { pastreloSession: session, depth, layer: true } : { pastreloSession: session, depth };
+  /** The app opens on its start route whatever address it was loaded at; the address says so too. */
+  const markBase = () => {
+    const address = new URL(win.location.href);
+    address.pathname = import.meta.env.BASE_URL;
+    win.history.replaceState(state(0), '', address);
+  };
+  let goingToFirst = false;
   return {
     resetToBase() {
-      // The app opens on its start route whatever address it was loaded at; the address says so too.
-      const address = new URL(win.location.href);
-      address.pathname = import.meta.env.BASE_URL;
-      win.history.replaceState(state(0), '', address);
+      const steps = entriesAboveFirst(win.history.state, session);
+      // A history shorter than the entry claims was not written by an earlier load: stay where it is.
+      if (steps > 0 && steps < win.history.length) {
+        goingToFirst = true;
+        win.history.go(-steps);
+        return true;
+      }
+      markBase();
+      return false;
     },
     pushEntry(depth, layer) {
       win.history.pushState(state(depth, layer), '');
@@ -40,6 +60,12 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
     listen(onMove) {
       const handler = (event: PopStateEvent) => {
+        if (goingToFirst) {
+          goingToFirst = false;
+          markBase();
+          onMove(0, false);
+          return;
+        }
         const entry: unknown = event.state;
         if (isEntryState(entry) && entry.pastreloSession === session) onMove(entry.depth, entry.layer === true);
         else onMove(0, false);
