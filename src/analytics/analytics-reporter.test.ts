@@ -3,6 +3,7 @@ import type { AnalyticsSettings } from '../config/types';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
 import { AnalyticsReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from './analytics-reporter';
 import type { HttpAnswer, HttpClient } from '../platform/http';
+import { readPingAnswer } from './ping-answer';
 
 const SETTINGS: AnalyticsSettings = {
   serviceAddress: 'https://analytics.example.com',
@@ -23,7 +24,7 @@ const json = (body: string, contentType: string | null = 'application/json; char
 
 /** A network whose answers the test queues; every request is recorded with the client that sent it. */
 function fakeNetwork() {
-  const requests: { url: string; client: number; cancel?: AbortSignal }[] = [];
+  const requests: { url: string; client: number; closed: () => boolean }[] = [];
   const answers: Answer[] = [];
   let clients = 0;
   let closed = 0;
@@ -38,15 +39,21 @@ function fakeNetwork() {
     },
     createHttpClient(): HttpClient {
       const id = ++clients;
+      let isClosed = false;
+      let abort = () => {};
       return {
-        get(url, cancel) {
-          requests.push({ url, client: id, cancel });
+        get(url) {
+          requests.push({ url, client: id, closed: () => isClosed });
           const answer = answers.shift() ?? json('{}');
           if (answer === HANG)
-            return new Promise((_, reject) => cancel?.addEventListener('abort', () => reject(cancel.reason)));
+            return new Promise((_, reject) => (abort = () => reject(new DOMException('closed', 'AbortError'))));
           return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
         },
-        close: () => void (closed += 1),
+        close: () => {
+          isClosed = true;
+          closed += 1;
+          abort();
+        },
       };
     },
   };
@@ -62,7 +69,11 @@ function startReporter(settings = SETTINGS, answers: Answer[] = []) {
   network.answers.push(...answers);
   const lifecycle = fakeLifecycle();
   const intervals: number[] = [];
-  const reporter = new AnalyticsReporter({ createHttpClient: () => network.createHttpClient(), lifecycle });
+  const reporter = new AnalyticsReporter({
+    createHttpClient: () => network.createHttpClient(),
+    lifecycle,
+    readPingAnswer: async (answer) => readPingAnswer(answer),
+  });
   reporter.start(settings, { setInterval: (ms) => intervals.push(ms) });
   return { reporter, network, lifecycle, intervals };
 }
@@ -158,14 +169,15 @@ describe('analytics reporter', () => {
     expect(reporter.adsEnabled).toBe(false);
   });
 
-  test('the impression event is signed and sent on the long-lived client', async () => {
+  test('the impression event is signed and sent on a client of its own, closed once answered', async () => {
     const { reporter, network } = startReporter();
     await vi.advanceTimersByTimeAsync(0);
     await reporter.reportInterstitialImpression();
     await reporter.reportInterstitialImpression();
     const events = network.requests.filter((r) => r.url.includes('/v3/event/'));
     expect(events).toHaveLength(2);
-    expect(new Set(events.map((e) => e.client)).size).toBe(1);
+    expect(new Set(events.map((e) => e.client)).size).toBe(2);
+    expect(events.map((e) => e.closed())).toEqual([true, true]);
     const pairs = query(events[0].url);
     expect(pairs.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     expect(pairs.slice(0, 4)).toEqual([
@@ -196,13 +208,10 @@ describe('analytics reporter', () => {
     while (network.requests.length === sent) await new Promise((resolve) => realSetTimeout(resolve, 1));
     const hung = network.requests.at(-1)!;
     await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
-    expect([settled, hung.cancel?.aborted]).toEqual([false, false]);
+    expect([settled, hung.closed()]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([settled, hung.cancel?.aborted]).toEqual([true, true]);
+    expect([settled, hung.closed()]).toEqual([true, true]);
     expect(console.log).toHaveBeenCalledWith('Error: No answer within 60 s');
-    // The event client lives on: the next event goes out on it and is answered.
-    await reporter.reportInterstitialImpression();
-    expect(network.requests.at(-1)!.cancel?.aborted).toBe(false);
   });
 
   test('a failing event is caught and written to the console', async () => {

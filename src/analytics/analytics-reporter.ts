@@ -4,8 +4,6 @@ import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platfor
 import { noEquality, ValueHolder } from '../state/state-holder';
 import { eventSignature } from './event-signature';
 import { createHttpClient, type HttpAnswer, type HttpClient } from '../platform/http';
-import { decodeAnswerText, MAX_ANSWER_BYTES } from './http-client';
-import { parseJson } from './json';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
 import { withDeadline } from '../state/deadline';
@@ -18,16 +16,31 @@ export const REPING_INTERVAL_MS = 30 * 60 * 1000;
  * connections to its host for the rest of the visit.
  */
 export const PING_TIMEOUT_MS = 60 * 1000;
+/** The largest answer body read: a ping answer is a few dozen bytes, so this fits any real one. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the reporter needs from the platform; tests pass fakes. */
 export interface ReporterPlatform {
   createHttpClient(): HttpClient;
   readonly lifecycle: AppLifecycle;
+  /** The value a ping answer carries (see `readPingAnswer`). */
+  readPingAnswer(answer: HttpAnswer): Promise<unknown>;
 }
+
+/** The answer reader, asked for with the first answer: it is not part of the code the app starts with. */
+let answerReader: Promise<typeof import('./ping-answer')> | null = null;
 
 const defaultPlatform: ReporterPlatform = {
   createHttpClient: () => createHttpClient(MAX_ANSWER_BYTES),
   lifecycle: appLifecycle,
+  readPingAnswer: async (answer) => {
+    // A load that failed (offline) is asked for again with the next answer.
+    answerReader ??= import('./ping-answer').catch((error: unknown) => {
+      answerReader = null;
+      throw error;
+    });
+    return (await answerReader).readPingAnswer(answer);
+  },
 };
 
 let current: AnalyticsReporter | null = null;
@@ -45,16 +58,13 @@ export class AnalyticsReporter {
 
   #settings: AnalyticsSettings | null = null;
   #interstitialManager: InterstitialIntervalSink | null = null;
-  readonly #eventClient: HttpClient;
   #firstPingPending = true;
   #resumePending = false;
   #adsEnabled = true;
   #paused = false;
   #repingTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly platform: ReporterPlatform = defaultPlatform) {
-    this.#eventClient = platform.createHttpClient();
-  }
+  constructor(private readonly platform: ReporterPlatform = defaultPlatform) {}
 
   /** The process-wide reporter; fails with "No initialized" before start-up has started one. */
   static current(): AnalyticsReporter {
@@ -107,16 +117,10 @@ export class AnalyticsReporter {
         ['_cb', String(Date.now())],
       ]);
       consoleLine(`Ping url -> ${url}`);
-      const client = this.platform.createHttpClient();
-      try {
-        // The status is not looked at: whatever body came back is read as the answer.
-        const answer = await this.#getWithinDeadline(client, url);
-        const value = parseJson(decodeAnswerText(answer));
-        consoleLine(value);
-        this.applyRemoteSettings(value);
-      } finally {
-        client.close();
-      }
+      // The status is not looked at: whatever body came back is read as the answer.
+      const value = await this.platform.readPingAnswer(await this.#get(url));
+      consoleLine(value);
+      this.applyRemoteSettings(value);
     } catch (error) {
       consoleLine(describeError(error));
     }
@@ -153,7 +157,7 @@ export class AnalyticsReporter {
         ['_s', signature],
       ]);
       consoleLine(`Report url -> ${url}`);
-      await this.#getWithinDeadline(this.#eventClient, url);
+      await this.#get(url);
     } catch (error) {
       consoleLine(describeError(error));
     }
@@ -174,17 +178,22 @@ export class AnalyticsReporter {
     this.#repingTimer = null;
   }
 
-  /** `client.get(url)`, cancelled once it has gone unanswered for `PING_TIMEOUT_MS`. */
-  async #getWithinDeadline(client: HttpClient, url: string): Promise<HttpAnswer> {
-    const cancel = new AbortController();
+  /**
+   * GETs `url` on a client of its own, closed once the answer is read or `PING_TIMEOUT_MS` have passed
+   * without it: closing is what cancels a request (an event too, so none holds a connection for long).
+   */
+  async #get(url: string): Promise<HttpAnswer> {
+    const client = this.platform.createHttpClient();
     try {
-      return await withDeadline(client.get(url, cancel.signal), PING_TIMEOUT_MS, () => {
-        const timeout = new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`);
-        cancel.abort(timeout);
-        return timeout;
-      });
+      return await withDeadline(
+        client.get(url),
+        PING_TIMEOUT_MS,
+        () => new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`),
+      );
     } catch (error) {
       throw error instanceof Error ? error : new Error(String(error));
+    } finally {
+      client.close();
     }
   }
 }

@@ -15,38 +15,33 @@ const KEPT_FAILURE = 'pastrelo.startUpCodeFailed';
  * whose "Try again" asks again. The failure is reported: the crash-report client is loaded by the
  * very code that failed, so the report waits for it, also across the reload.
  */
-export async function loadStartUpCode<T>(
-  load: () => Promise<T>,
-  doc: Document = document,
-  reload: () => boolean = reloadForNewCode,
-): Promise<T> {
+export async function loadStartUpCode<T>(load: () => Promise<T>, mayReload = true): Promise<T> {
   try {
     return await load().catch(load);
   } catch (error) {
     try {
-      doc.defaultView?.sessionStorage.setItem(KEPT_FAILURE, String(error));
+      sessionStorage.setItem(KEPT_FAILURE, String(error));
     } catch {
       // With site data blocked the report goes with this page's reports only.
     }
-    if (reload()) return new Promise<never>(() => {});
-    forgetKeptFailure(doc);
+    if (mayReload && reloadForNewCode()) return new Promise<never>(() => {});
+    forgetKeptFailure();
     reportError(error);
-    await tryAgainAsked(doc);
-    return loadStartUpCode(load, doc, () => false);
+    await tryAgainAsked();
+    return loadStartUpCode(load, false);
   }
 }
 
 /** Reports the start-up failure that made the tab reload into this page, if one did. */
-export function reportKeptFailure(doc: Document = document): void {
-  const kept = forgetKeptFailure(doc);
+export function reportKeptFailure(): void {
+  const kept = forgetKeptFailure();
   if (kept) reportError(new Error(kept));
 }
 
-function forgetKeptFailure(doc: Document): string | null | undefined {
+function forgetKeptFailure(): string | null {
   try {
-    const storage = doc.defaultView?.sessionStorage;
-    const kept = storage?.getItem(KEPT_FAILURE);
-    storage?.removeItem(KEPT_FAILURE);
+    const kept = sessionStorage.getItem(KEPT_FAILURE);
+    sessionStorage.removeItem(KEPT_FAILURE);
     return kept;
   } catch {
     return null;
@@ -54,11 +49,11 @@ function forgetKeptFailure(doc: Document): string | null | undefined {
 }
 
 /** Shows the page's "could not be loaded" box; resolves, with the box gone, when "Try again" is pressed. */
-function tryAgainAsked(doc: Document): Promise<void> {
-  const template = doc.getElementById(START_UP_FAILED_ID) as HTMLTemplateElement;
+function tryAgainAsked(): Promise<void> {
+  const template = document.getElementById(START_UP_FAILED_ID) as HTMLTemplateElement;
   const box = template.content.firstElementChild!.cloneNode(true) as HTMLElement;
   const button = box.querySelector('button')!;
-  doc.body.append(box);
+  document.body.append(box);
   button.focus();
   return new Promise((resolve) =>
     button.addEventListener('click', () => {

@@ -7,8 +7,8 @@ export interface HttpAnswer {
 }
 
 export interface HttpClient {
-  /** Sends a GET with no extra header and no body; aborting `cancel` ends this request alone. */
-  get(url: string, cancel?: AbortSignal): Promise<HttpAnswer>;
+  /** Sends a GET with no extra header and no body. */
+  get(url: string): Promise<HttpAnswer>;
   /** Ends the client; a request still under way is aborted. */
   close(): void;
 }

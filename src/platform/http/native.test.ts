@@ -54,13 +54,4 @@ describe('native HTTP answers', () => {
     release({ url: '', headers: {}, status: 200, data: '' });
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
-
-  test("a request's own cancel ends it at once, though the native request cannot be stopped", async () => {
-    const client = createNativeHttpClient(64, { get: () => new Promise<HttpResponse>(() => {}) });
-    const cancel = new AbortController();
-    const pending = client.get('https://a.example/', cancel.signal);
-    cancel.abort();
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
-    await expect(client.get('https://a.example/', cancel.signal)).rejects.toMatchObject({ name: 'AbortError' });
-  });
 });

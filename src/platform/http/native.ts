@@ -36,9 +36,7 @@ function bodyOf(data: unknown, status: number, contentType: string | null): Uint
  * A client over the shells' native HTTP (`CapacitorHttp`): the request leaves from the app, not the
  * web view, so the service needs no CORS headers for the app to read its answer. It sends no cookies
  * of the web view. The whole body is read by the native side; one beyond `maxBodyBytes` fails the
- * request. A request still under way when the client is closed ends in an AbortError, and so does one
- * whose own `cancel` is aborted: the plugin cannot stop the native request, which ends at its own
- * timeouts, but the caller is not held by it.
+ * request. A request still under way when the client is closed ends in an AbortError.
  */
 export function createNativeHttpClient(
   maxBodyBytes: number,
@@ -47,25 +45,14 @@ export function createNativeHttpClient(
   let closed = false;
   const aborted = () => new DOMException('The client was closed', 'AbortError');
   return {
-    async get(url, cancel) {
-      if (closed || cancel?.aborted) throw aborted();
-      let onCancel = () => {};
-      const cancelled = new Promise<never>((_, reject) => {
-        onCancel = () => reject(aborted());
-        cancel?.addEventListener('abort', onCancel);
-      });
-      const request = plugin.get({
+    async get(url) {
+      if (closed) throw aborted();
+      const response = await plugin.get({
         url,
         responseType: 'arraybuffer',
         connectTimeout: TIMEOUT_MS,
         readTimeout: TIMEOUT_MS,
       });
-      let response: Awaited<typeof request>;
-      try {
-        response = await Promise.race([request, cancelled]);
-      } finally {
-        cancel?.removeEventListener('abort', onCancel);
-      }
       if (closed) throw aborted();
       const contentType = header(response.headers, 'content-type');
       const body = bodyOf(response.data, response.status, contentType);

@@ -74,37 +74,3 @@ describe('ping answer body', () => {
     );
   });
 });
-
-describe('cancelling', () => {
-  /** A server that answers only what the test releases; a request's abort rejects it as fetch does. */
-  function heldServer() {
-    const held = new Map<string, () => void>();
-    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-      return new Promise<Response>((resolve, reject) => {
-        held.set(url, () => resolve(new Response('{}', { status: 200 })));
-        if (init.signal?.aborted) reject(init.signal.reason);
-        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
-      });
-    });
-    return { answer: (url: string) => held.get(url)?.() };
-  }
-
-  test("a request's own cancel ends that request alone; closing the client ends the rest", async () => {
-    const server = heldServer();
-    const client = createFetchClient(MAX_ANSWER_BYTES);
-    const cancel = new AbortController();
-    const cancelled = client.get('https://a.example/1', cancel.signal);
-    const answered = client.get('https://a.example/2', new AbortController().signal);
-    const closed = client.get('https://a.example/3');
-    cancel.abort(new Error('No answer within 60 s'));
-    await expect(cancelled).rejects.toThrow('No answer within 60 s');
-    server.answer('https://a.example/2');
-    await expect(answered).resolves.toMatchObject({ status: 200 });
-    client.close();
-    await expect(closed).rejects.toMatchObject({ name: 'AbortError' });
-    // A request whose cancel has already been aborted never waits.
-    await expect(createFetchClient(MAX_ANSWER_BYTES).get('https://a.example/4', cancel.signal)).rejects.toThrow(
-      'No answer',
-    );
-  });
-});

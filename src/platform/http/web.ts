@@ -4,25 +4,13 @@ import { AnswerTooLarge, type HttpClient } from './definitions';
 export function createFetchClient(maxBodyBytes: number): HttpClient {
   const controller = new AbortController();
   return {
-    async get(url, cancel) {
-      // One signal for both the client's close and this request's own cancel; the listener on the
-      // client's signal goes when the request ends, so a long-lived client gathers none.
-      const request = new AbortController();
-      const abort = () => request.abort(cancel?.aborted ? cancel.reason : controller.signal.reason);
-      if (controller.signal.aborted || cancel?.aborted) abort();
-      controller.signal.addEventListener('abort', abort);
-      cancel?.addEventListener('abort', abort);
-      try {
-        const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: request.signal });
-        return {
-          status: response.status,
-          contentType: response.headers.get('content-type'),
-          body: await readBody(response, maxBodyBytes),
-        };
-      } finally {
-        controller.signal.removeEventListener('abort', abort);
-        cancel?.removeEventListener('abort', abort);
-      }
+    async get(url) {
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: controller.signal });
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        body: await readBody(response, maxBodyBytes),
+      };
     },
     close() {
       controller.abort();

@@ -16,12 +16,6 @@ function isEntryState(value: unknown): value is EntryState {
   );
 }
 
-/** How many entries above its load's first one an entry of an earlier load of the page is. */
-function entriesAboveFirst(entry: unknown, session: string): number {
-  if (!isEntryState(entry) || entry.pastreloSession === session) return 0;
-  return Math.max(0, Math.floor(entry.depth)) + (entry.layer === true ? 1 : 0);
-}
-
 /**
  * The page stack's view of `window.history`. Entries keep the document's address and carry the stack
  * depth. A reload opens the start route; loaded again on a deeper entry of an earlier load, the page
@@ -42,15 +36,14 @@ export function browserHistory(win: Window = window): HistoryPort {
   let goingToFirst = false;
   return {
     resetToBase() {
-      const steps = entriesAboveFirst(win.history.state, session);
-      // A history shorter than the entry claims was not written by an earlier load: stay where it is.
-      if (steps > 0 && steps < win.history.length) {
-        goingToFirst = true;
-        win.history.go(-steps);
-        return true;
-      }
-      markBase();
-      return false;
+      // An entry of an earlier load is this many entries above that load's first one. A history
+      // shorter than that was not written by it: the app stays where it is.
+      const left: unknown = win.history.state;
+      const steps = isEntryState(left) ? left.depth + (left.layer ? 1 : 0) : 0;
+      goingToFirst = steps > 0 && steps < win.history.length;
+      if (goingToFirst) win.history.go(-steps);
+      else markBase();
+      return goingToFirst;
     },
     pushEntry(depth, layer) {
       win.history.pushState(state(depth, layer), '');
@@ -60,13 +53,11 @@ export function browserHistory(win: Window = window): HistoryPort {
     },
     listen(onMove) {
       const handler = (event: PopStateEvent) => {
+        const entry: unknown = goingToFirst ? null : event.state;
         if (goingToFirst) {
           goingToFirst = false;
           markBase();
-          onMove(0, false);
-          return;
         }
-        const entry: unknown = event.state;
         if (isEntryState(entry) && entry.pastreloSession === session) onMove(entry.depth, entry.layer === true);
         else onMove(0, false);
       };
