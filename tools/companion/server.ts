@@ -115,6 +115,15 @@ function parseJsonBody(body: Buffer): unknown {
   }
 }
 
+/** The `mode` a control request's JSON body names, one of `modes`. */
+async function readMode<M extends string>(req: IncomingMessage, modes: readonly M[]): Promise<M> {
+  const body = parseJsonBody(await readBody(req));
+  const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
+  if (!modes.includes(mode as M))
+    throw new RequestRejected(400, `mode must be one of ${modes.map((m) => `"${m}"`).join(', ')}`);
+  return mode as M;
+}
+
 function send(res: ServerResponse, status: number, contentType: string, body: string): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -336,24 +345,14 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
         sendJson(res, 200, {});
         return;
       }
-      case 'PUT /_companion/ping-mode': {
-        const body = parseJsonBody(await readBody(req));
-        const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-        if (!PING_MODES.includes(mode as PingMode))
-          throw new RequestRejected(400, `mode must be one of ${PING_MODES.map((m) => `"${m}"`).join(', ')}`);
-        pingModes.set(scope ?? GLOBAL, mode as PingMode);
+      case 'PUT /_companion/ping-mode':
+        pingModes.set(scope ?? GLOBAL, await readMode(req, PING_MODES));
         sendJson(res, 200, {});
         return;
-      }
-      case 'PUT /_companion/event-mode': {
-        const body = parseJsonBody(await readBody(req));
-        const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-        if (!EVENT_MODES.includes(mode as EventMode))
-          throw new RequestRejected(400, `mode must be one of ${EVENT_MODES.map((m) => `"${m}"`).join(', ')}`);
-        eventModes.set(scope ?? GLOBAL, mode as EventMode);
+      case 'PUT /_companion/event-mode':
+        eventModes.set(scope ?? GLOBAL, await readMode(req, EVENT_MODES));
         sendJson(res, 200, {});
         return;
-      }
       default:
         throw new RequestRejected(404, 'not found');
     }
