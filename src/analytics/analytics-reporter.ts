@@ -7,6 +7,7 @@ import { createHttpClient, type HttpAnswer, type HttpClient } from '../platform/
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
 import { withDeadline } from '../state/deadline';
+import { afterFirstPage } from '../shell/first-page';
 
 /** Time between the end of one ping and the next periodic one. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
@@ -27,7 +28,10 @@ export interface ReporterPlatform {
   readPingAnswer(answer: HttpAnswer): Promise<unknown>;
 }
 
-/** The answer reader, asked for with the first answer: it is not part of the code the app starts with. */
+/**
+ * The answer reader, asked for with the first answer once the start page is drawn: it is not part of
+ * the code the app needs before it can act on a tap, and must not compete with it.
+ */
 let answerReader: Promise<typeof import('./ping-answer')> | null = null;
 
 const defaultPlatform: ReporterPlatform = {
@@ -35,10 +39,12 @@ const defaultPlatform: ReporterPlatform = {
   lifecycle: appLifecycle,
   readPingAnswer: async (answer) => {
     // A load that failed (offline) is asked for again with the next answer.
-    answerReader ??= import('./ping-answer').catch((error: unknown) => {
-      answerReader = null;
-      throw error;
-    });
+    answerReader ??= afterFirstPage()
+      .then(() => import('./ping-answer'))
+      .catch((error: unknown) => {
+        answerReader = null;
+        throw error;
+      });
     return (await answerReader).readPingAnswer(answer);
   },
 };
