@@ -40,10 +40,16 @@ test('start-up code answered with 503 twice is asked for again, and the app star
   page,
 }) => {
   const server = await failStartUpCode(page, 2);
+  let loads = 0;
+  page.on('load', () => loads++);
   await page.goto(`${appUrl()}/`);
   await appStarted(page).waitFor();
   expect(server.failed()).toBe(2);
-  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  // Recovered in place: the page was not reloaded for it.
+  expect(loads).toBe(1);
+  expect(
+    await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type),
+  ).toBe('navigate');
   await openPrankSounds(page);
 });
 
