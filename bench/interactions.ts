@@ -17,6 +17,9 @@ const EVENT_TIMING_FLOOR_MS = 16;
 /** A finger's move rate: one move per frame at 60 Hz. */
 const MOVE_INTERVAL_MS = 16;
 
+/** How long the finger rests at the end of a drag before it lifts: long enough for no fling. */
+const REST_BEFORE_LIFT_MS = 200;
+
 const PROBE = `
   // The bench runs under tsx, whose build names the functions it hands to the page through a helper
   // that only Node has: the page gets one that does nothing.
@@ -67,6 +70,10 @@ class Finger {
       const t = step / steps;
       await this.send('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
     }
+    // The finger comes to rest before it lifts. Lifted in full motion, the drag ends in a fling, and
+    // Chromium takes the next tap within the fling's life (even one on another page, the fling having
+    // nothing to move) as the touch that stops it: no click, so the next screen never opened.
+    await new Promise((resolve) => setTimeout(resolve, REST_BEFORE_LIFT_MS));
     await this.send('touchEnd', null);
   }
 }
