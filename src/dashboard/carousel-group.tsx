@@ -1,7 +1,6 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { CarouselGroup as CarouselGroupItem, DashboardItem } from '../config/types';
 import { useAppConfig } from '../shell/app-context';
-import type { TilePlacement } from './placement';
 import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';
 import { CAROUSEL_HEIGHT_PER_WIDTH, CAROUSEL_LANES, carouselNaturalLength } from './tile-styles';
@@ -17,11 +16,12 @@ export function CarouselGroup({
 }: {
   item: CarouselGroupItem;
   width: number;
-  renderItem: (item: DashboardItem, placement: TilePlacement) => ReactNode;
+  renderItem: (item: DashboardItem, crossSize: number) => ReactNode;
 }) {
   const config = useAppConfig();
   const items = resolvedItems(config, item.entries);
   const natural = useCallback(carouselNaturalLength, []);
+  const size = useMemo(() => ({ width, height: width * CAROUSEL_HEIGHT_PER_WIDTH }), [width]);
   return (
     <TileGrid
       items={items}
@@ -29,7 +29,8 @@ export function CarouselGroup({
       axis="horizontal"
       naturalLength={natural}
       renderItem={renderItem}
-      style={{ width, height: width * CAROUSEL_HEIGHT_PER_WIDTH }}
+      expectedSize={size}
+      style={size}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { DashboardItem } from '../config/types';
-import { placeTiles, gridExtent, type TilePlacement } from './placement';
+import { placeTiles, gridExtent } from './placement';
 
 /** Items within this many viewport lengths before and after the visible part are built. */
 const BUILD_AHEAD = 1;
@@ -26,7 +26,14 @@ export interface TileGridProps {
    * strip); null means the grid measures the built item.
    */
   readonly naturalLength: (item: DashboardItem, crossSize: number) => number | null;
-  readonly renderItem: (item: DashboardItem, placement: TilePlacement) => ReactNode;
+  /** Draws an item for its size across the grid: where it sits is the grid's business, not the item's. */
+  readonly renderItem: (item: DashboardItem, crossSize: number) => ReactNode;
+  /**
+   * The grid's size as its owner expects it before any layout (the page's, a strip's given size). The
+   * first render places the items for it, so that a right guess draws them in the page's first frame
+   * without a second pass; the grid measures itself all the same and follows what it finds.
+   */
+  readonly expectedSize?: { readonly width: number; readonly height: number };
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
   readonly role?: string;
@@ -45,10 +52,24 @@ interface Viewport {
  * everything after them depends on their length. Space is reserved for every item before it is built, so
  * nothing moves when it appears. The scroll axis takes the safe-area insets as its outer inset.
  */
-export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style, ...aria }: TileGridProps) {
+export function TileGrid({
+  items,
+  lanes,
+  axis,
+  naturalLength,
+  renderItem,
+  expectedSize,
+  style,
+  ...aria
+}: TileGridProps) {
   const vertical = axis === 'vertical';
   const container = useRef<HTMLDivElement | null>(null);
-  const [viewport, setViewport] = useState<Viewport>({ cross: 0, length: 0, scroll: 0, rightToLeft: false });
+  const [viewport, setViewport] = useState<Viewport>(() => ({
+    cross: expectedSize === undefined ? 0 : vertical ? expectedSize.width : expectedSize.height,
+    length: expectedSize === undefined ? 0 : vertical ? expectedSize.height : expectedSize.width,
+    scroll: 0,
+    rightToLeft: false,
+  }));
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const measuredNodes = useRef(new Map<number, HTMLElement>());
 
@@ -62,9 +83,10 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
       scroll: Math.abs(vertical ? node.scrollTop : node.scrollLeft),
       rightToLeft: getComputedStyle(node).direction === 'rtl',
     };
+    // Layout rounds to fractions of a pixel: a strip given 169.2 is 169.203125 high.
     setViewport((current) =>
-      current.cross === next.cross &&
-      current.length === next.length &&
+      Math.abs(current.cross - next.cross) <= MEASURE_SLACK &&
+      Math.abs(current.length - next.length) <= MEASURE_SLACK &&
       current.scroll === next.scroll &&
       current.rightToLeft === next.rightToLeft
         ? current
@@ -187,7 +209,7 @@ export function TileGrid({ items, lanes, axis, naturalLength, renderItem, style,
               ref={measuredHere ? measureRef(index) : undefined}
               style={{ position: 'absolute', boxSizing: 'border-box', ...box }}
             >
-              <TileContent item={item} placement={placement} render={renderItem} />
+              <TileContent item={item} crossSize={placement.crossSize} render={renderItem} />
             </div>
           );
         })
@@ -244,15 +266,18 @@ function innerSize(node: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** One item's drawing; kept while its placement stays the same, so scrolling redraws only the frame. */
+/**
+ * One item's drawing; kept while its size across stays the same, so scrolling, and the tiles after a
+ * section title moving once the title is measured, redraw only the boxes around them.
+ */
 const TileContent = memo(function TileContent({
   item,
-  placement,
+  crossSize,
   render,
 }: {
   item: DashboardItem;
-  placement: TilePlacement;
-  render: (item: DashboardItem, placement: TilePlacement) => ReactNode;
+  crossSize: number;
+  render: (item: DashboardItem, crossSize: number) => ReactNode;
 }) {
-  return <>{render(item, placement)}</>;
+  return <>{render(item, crossSize)}</>;
 });
