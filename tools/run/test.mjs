@@ -1,10 +1,11 @@
 // `npm test`: type check, lint, unit tests, browser tests — and one closing line with the totals.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { requireSupportedNode } from './node-version.mjs';
-import { ensureChromium, ensurePackages, run, version } from './ensure.mjs';
+import { continueOnPinnedNode, ensureChromium, ensurePackages, run, version } from './ensure.mjs';
 
 requireSupportedNode();
 ensurePackages();
+await continueOnPinnedNode();
 const chromium = ensureChromium();
 console.log(`Using ${version(chromium)} at ${chromium}`);
 mkdirSync('test-results', { recursive: true });
