@@ -65,7 +65,11 @@ describe('the installed tree against the lock file', () => {
       { 'node_modules/vite/node_modules/tinyglobby': undefined },
       'node_modules/vite/node_modules/tinyglobby is missing',
     ],
-    ['a package dropped from the lock', { 'node_modules/left-pad': '1.3.0' }, 'node_modules/left-pad is not in the lock file'],
+    [
+      'a package dropped from the lock',
+      { 'node_modules/left-pad': '1.3.0' },
+      'node_modules/left-pad is not in the lock file',
+    ],
   ])('%s: install again', (_, change, difference) => {
     const changed = Object.fromEntries(
       Object.entries({ ...installed, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
@@ -97,7 +101,11 @@ describe('Capacitor packages in a lock file', () => {
   test.each([
     ['a plugin on another major', { 'node_modules/@capacitor/share': '9.0.2' }, /@capacitor\/share 9\.0\.2/],
     ['a community plugin on another major', { 'node_modules/@capawesome/capacitor-app-review': '7.0.1' }, /app-review/],
-    ['the media-session plugin on another major', { 'node_modules/@capgo/capacitor-media-session': '7.3.0' }, /media-session 7\.3\.0/],
+    [
+      'the media-session plugin on another major',
+      { 'node_modules/@capgo/capacitor-media-session': '7.3.0' },
+      /media-session 7\.3\.0/,
+    ],
     [
       'a second core nested under a plugin',
       { 'node_modules/@capacitor-community/admob/node_modules/@capacitor/core': '8.0.0' },
