@@ -66,13 +66,16 @@ export function ActivityAppBar({
     <AppBar
       position="relative"
       elevation={appBarElevation(barColour)}
-      // The bar's colour reaches up under the status bar (the page is laid out edge to edge); its toolbar starts below it.
+      // The bar's colour reaches under the status bar and the cut-outs (the page is laid out edge to edge); its toolbar
+      // stays clear of them.
       sx={{
         backgroundColor: colourCss(barColour),
         color: foreground,
         flex: 'none',
         zIndex: 1,
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>
