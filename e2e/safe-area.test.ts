@@ -34,10 +34,18 @@ async function expectInsideSafeArea(page: Page, locator: Locator, insets: Insets
   expect(at.x + at.width, `${name}: right`).toBeLessThanOrEqual(width - insets.right);
 }
 
-/** The bar's colour still reaches up under the status bar: only its contents move down. */
+/**
+ * The bar's colour still reaches up under the status bar, only its contents move down; and the page's theme
+ * colour, which the browser and the installed web app paint their status bar with, is the bar's.
+ */
 async function expectBarUnderStatusBar(page: Page, insets: Insets): Promise<void> {
   const bar = topPage(page).locator('header').first();
   expect((await box(bar)).y).toBe(0);
+  const barColour = await bar.evaluate((element) => {
+    const [r, g, b] = getComputedStyle(element).backgroundColor.match(/\d+/g)!.map(Number);
+    return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+  });
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', barColour);
   await expectInsideSafeArea(page, topPage(page).getByRole('heading', { level: 1 }), insets);
   await expectInsideSafeArea(page, topPage(page).getByRole('button', { name: 'Back', exact: true }), insets);
 }

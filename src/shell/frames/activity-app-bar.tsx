@@ -14,6 +14,7 @@ import { aboutActionItem } from './about-action';
 import { searchActionItem } from './search-action';
 import { useSearchHolders } from '../search/search-scope';
 import type { AppBarActionItem } from './app-bar-action';
+import { useStatusBarOver } from './status-bar-over';
 import {
   appBarElevation,
   leadingControl,
@@ -42,6 +43,7 @@ export function ActivityAppBar({
   const drawer = useFrameDrawer();
   const values = theme.app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
+  useStatusBarOver(barColour);
   const leadingIcons: IconThemeValues = values.appBar?.iconTheme ?? values.primaryIconTheme;
   const actionIcons: IconThemeValues = values.appBar?.actionsIconTheme ?? values.primaryIconTheme;
   const titleStyle: CSSProperties = textStyleCss(appBarTitleStyle(values));
