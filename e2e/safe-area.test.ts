@@ -154,3 +154,18 @@ for (const phone of PHONES) {
       await expectInsideSafeArea(page, page.getByRole('button', { name }), insets);
   });
 }
+
+for (const phone of PHONES) {
+  test(`phone ${phone.name}: the drawer's header and its rows stay clear of the insets`, async ({ openApp, page }) => {
+    const insets: Insets = phone;
+    await page.setViewportSize({ width: phone.width, height: phone.height });
+    await withSafeArea(page, insets);
+    await openApp({ variant: 'with-drawer' });
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(menu).toBeVisible();
+    await settledScreen(page);
+    await expectInsideSafeArea(page, menu.getByText('Header Title', { exact: true }), insets);
+    await expectInsideSafeArea(page, menu.getByRole('button', { name: 'About' }), insets);
+  });
+}
