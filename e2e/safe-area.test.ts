@@ -46,8 +46,8 @@ async function expectBarUnderStatusBar(page: Page, insets: Insets): Promise<void
     return `#${[r, g, b].map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
   });
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', barColour);
-  await expectInsideSafeArea(page, topPage(page).getByRole('heading', { level: 1 }), insets);
-  await expectInsideSafeArea(page, topPage(page).getByRole('button', { name: 'Back', exact: true }), insets);
+  await expectInsideSafeArea(page, bar.getByRole('heading', { level: 1 }), insets);
+  await expectInsideSafeArea(page, bar.getByRole('button', { name: 'Back', exact: true }), insets);
 }
 
 /**
@@ -152,6 +152,22 @@ for (const phone of PHONES) {
     await settledScreen(page);
     for (const name of ['Back', 'Zoom', 'Share'])
       await expectInsideSafeArea(page, page.getByRole('button', { name }), insets);
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const editor = page.getByRole('region', { name: 'Crop editor' });
+    await expect(editor.getByRole('group', { name: 'Crop frame' })).toBeVisible();
+    await settledScreen(page);
+    for (const name of ['Back', 'Crop and set as wallpaper'])
+      await expectInsideSafeArea(page, editor.getByRole('button', { name }), insets);
+    await editor.getByRole('button', { name: 'Back' }).click();
+    await expect(editor).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await settledScreen(page);
+    await expectBarUnderStatusBar(page, insets);
+    await expectEndClearOfGestureBar(page, insets);
   });
 }
 
