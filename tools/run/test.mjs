@@ -1,10 +1,11 @@
 // `npm test`: type check, lint, unit tests, browser tests — and one closing line with the totals.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { requireSupportedNode } from './node-version.mjs';
-import { ensureChromium, ensurePackages, run, version } from './ensure.mjs';
+import { continueOnPinnedNode, ensureChromium, ensurePackages, run, version } from './ensure.mjs';
 
 requireSupportedNode();
 ensurePackages();
+await continueOnPinnedNode();
 const chromium = ensureChromium();
 console.log(`Using ${version(chromium)} at ${chromium}`);
 mkdirSync('test-results', { recursive: true });
@@ -12,6 +13,7 @@ mkdirSync('test-results', { recursive: true });
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['Capacitor packages', 'node', ['tools/run/capacitor-major.mjs']],
+  ['native projects', 'node', ['tools/run/native-sync.mjs']],
   // The committed configuration module is what the app description generates, byte for byte.
   ['generated configuration', 'npx', ['tsx', 'tools/app/main.ts', '--check']],
   ['type check', 'npx', ['tsc', '-b']],
@@ -33,7 +35,13 @@ for (const [name, command, args] of steps) {
   });
   if (status !== 0) {
     failedStep ??= name;
-    if (name === 'generated configuration' || name === 'type check' || name === 'lint' || name === 'format check')
+    if (
+      name === 'native projects' ||
+      name === 'generated configuration' ||
+      name === 'type check' ||
+      name === 'lint' ||
+      name === 'format check'
+    )
       continue; // still run the tests: more to learn from one run
   }
 }
