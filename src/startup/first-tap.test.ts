@@ -17,7 +17,7 @@ function staticPage(withNext = true): void {
  */
 function fakeView(appAt: () => Element | null) {
   const frames: FrameRequestCallback[] = [];
-  const view = {
+  const view = Object.assign(new EventTarget(), {
     document: {
       elementsFromPoint: () =>
         [
@@ -27,7 +27,7 @@ function fakeView(appAt: () => Element | null) {
         ].filter((element): element is Element => element !== null && element.isConnected),
     },
     requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
-  } as unknown as Window;
+  }) as unknown as Window;
   return { view, frame: () => frames.splice(0).forEach((callback) => callback(0)) };
 }
 
@@ -100,6 +100,74 @@ describe('a tap on the first frame', () => {
     expect(firstTap.shownRoute).toBeNull();
     firstTap.removeShownFrame();
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+  });
+});
+
+describe('a press that starts on the first frame', () => {
+  const cover = () => document.querySelector('[data-first-frame-tap]')!;
+  const pointer = (type: string, x: number, y: number, init: PointerEventInit = {}) =>
+    new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, clientX: x, clientY: y, ...init });
+
+  /** Presses the cover at (100, 200); the app draws its page; the press ends on the app at `end`. */
+  function pressOntoApp(end: [number, number] | 'cancel', down: PointerEventInit = {}) {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200, down));
+    const appPage = appCover();
+    app = appPage.button;
+    // The frame is gone from under the finger: the end goes to the window, and no click follows.
+    view.dispatchEvent(end === 'cancel' ? pointer('pointercancel', 100, 200) : pointer('pointerup', ...end));
+    return { firstTap, taps: appPage.taps };
+  }
+
+  test.each([
+    ['still', [100, 200], true],
+    ['moved less than a tap may', [105, 205], true],
+    ['moved as far as a scroll', [100, 230], false],
+  ] as const)('and ends on the app %s: a tap there, %s', async (_, end, kept) => {
+    const { firstTap, taps } = pressOntoApp([...end]);
+    expect(firstTap.shownRoute).toBe(kept ? NEXT_ROUTE : null);
+    await expect(firstTap.replay()).resolves.toBe(kept);
+    expect(taps()).toBe(kept ? 1 : 0);
+  });
+
+  test.each([
+    ['the browser cancels it (a scroll began)', 'cancel', {}],
+    ['it is not the main button', [100, 200], { button: 2 }],
+  ] as const)('is no tap when %s', async (_, end, down) => {
+    const { firstTap, taps } = pressOntoApp(end === 'cancel' ? end : [...end], down);
+    await expect(firstTap.replay()).resolves.toBe(false);
+    expect(taps()).toBe(0);
+  });
+
+  test('that ends on the frame, with its click, is one tap', async () => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200));
+    cover().dispatchEvent(pointer('pointerup', 101, 200));
+    tapCover({ detail: 1, clientX: 101, clientY: 200 });
+    const appPage = appCover();
+    app = appPage.button;
+    await expect(firstTap.replay()).resolves.toBe(true);
+    expect(appPage.taps()).toBe(1);
+  });
+
+  test('and is still down when the app is there is made once it ends', async () => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200));
+    const appPage = appCover();
+    app = appPage.button;
+    const made = firstTap.replay();
+    view.dispatchEvent(pointer('pointerup', 102, 201));
+    await expect(made).resolves.toBe(true);
+    expect(appPage.taps()).toBe(1);
   });
 });
 

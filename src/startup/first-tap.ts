@@ -32,23 +32,59 @@ const REPLAY_FRAMES = 30;
 const TAPPABLE = 'button, [role="button"], a[href]';
 const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
 
+/**
+ * How far a press may move, in CSS pixels, and still be a tap: a finger rarely lifts where it landed.
+ */
+const TAP_SLOP = 8;
+
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
   const frame = root.querySelector<HTMLElement>('[data-first-frame]');
   const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
   let kept: { x: number; y: number } | null = null;
+  let replaying = false;
   let done = false;
   let drawn: Promise<void> | null = null;
-  const onClick = (event: MouseEvent) => {
+  const keep = (point: { x: number; y: number }) => {
     if (kept !== null || done) return;
-    // A key press on the touch area has no point of its own: its middle stands for it.
-    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
-    kept =
-      event.detail === 0
-        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-        : { x: event.clientX, y: event.clientY };
+    kept = point;
     if (next !== null) next.hidden = false;
   };
-  frame?.addEventListener('click', onClick);
+  // A press is followed from its start on the frame to its end anywhere: when the app draws its own page
+  // in between, the frame is gone from under the finger and the browser sends no click at all.
+  let press: { id: number; x: number; y: number } | null = null;
+  let pointerDecided = false;
+  let pressEnded: (() => void) | null = null;
+  const onPointerDown = (event: PointerEvent) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    press = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (press === null || event.pointerId !== press.id) return;
+    const start = press;
+    press = null;
+    if (event.type === 'pointerup') {
+      pointerDecided = true;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) < TAP_SLOP) keep({ x: start.x, y: start.y });
+    }
+    pressEnded?.();
+  };
+  const onClick = (event: MouseEvent) => {
+    // A key press on the touch area has no point of its own: its middle stands for it.
+    if (event.detail === 0) {
+      const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+      keep({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+    } else if (!pointerDecided) keep({ x: event.clientX, y: event.clientY });
+  };
+  // The frame hears the end of a press even once it is out of the page; the window hears it on the app.
+  const listeners = [
+    [frame, 'pointerdown', onPointerDown],
+    [frame, 'pointerup', onPointerEnd],
+    [frame, 'pointercancel', onPointerEnd],
+    [view, 'pointerup', onPointerEnd],
+    [view, 'pointercancel', onPointerEnd],
+    [frame, 'click', onClick],
+  ] as const;
+  for (const [target, type, listener] of listeners) target?.addEventListener(type, listener as EventListener, true);
   // What lies at the point under the static frames: the app's own page.
   const appTarget = (x: number, y: number) =>
     view.document
@@ -65,12 +101,19 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   };
   return {
     replay() {
-      if (done) return Promise.resolve(false);
-      done = true;
-      frame?.removeEventListener('click', onClick);
-      const tap = kept;
-      if (tap === null) return Promise.resolve(false);
-      return new Promise((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
+      if (replaying) return Promise.resolve(false);
+      replaying = true;
+      const make = () => {
+        done = true;
+        for (const [target, type, listener] of listeners)
+          target?.removeEventListener(type, listener as EventListener, true);
+        const tap = kept;
+        if (tap === null) return Promise.resolve(false);
+        return new Promise<boolean>((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
+      };
+      if (press === null) return make();
+      // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
+      return new Promise<void>((resolve) => (pressEnded = resolve)).then(make);
     },
     get shownRoute() {
       return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
