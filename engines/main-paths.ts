@@ -34,7 +34,7 @@ const SHORT_TIME = /^00:0\d$/;
 export function mainPaths(engine: string, openTab: (pulseServer: string) => Promise<EngineTab>): void {
   describe(engine, () => {
     let tab: EngineTab;
-    let app: Deployment;
+    let app: Deployment | null = null;
 
     beforeAll(async () => {
       tab = await openTab(inject('pulseServer'));
@@ -50,6 +50,12 @@ export function mainPaths(engine: string, openTab: (pulseServer: string) => Prom
       await tab.open(`${app.url}/`);
     }
 
+    /** Takes the app's host away: every later request of the page fails as with no network. */
+    async function takeHostDown(): Promise<void> {
+      await app?.close();
+      app = null;
+    }
+
     /** From the start page, Prank Sounds; the cover is tapped as soon as it can be. */
     async function openPrankSounds(): Promise<void> {
       await tap(tab, button('Cover'));
@@ -63,7 +69,7 @@ export function mainPaths(engine: string, openTab: (pulseServer: string) => Prom
       } finally {
         // Leaves the app's origin, so that nothing of it runs on into the next walk.
         await tab.open('about:blank');
-        await app?.close();
+        await takeHostDown();
       }
     });
 
@@ -221,7 +227,7 @@ export function mainPaths(engine: string, openTab: (pulseServer: string) => Prom
         [],
         60_000,
       );
-      await app.close();
+      await takeHostDown();
       await tab.reload();
       await openPrankSounds();
       await shown(tab, button('Varno Sounds', true));

@@ -50,8 +50,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   try {
     await generateApp(selectedApp());
     const appDir = join(runDir, 'app');
+    // The runner says "test" here; the walk is of the app as it ships.
+    process.env.NODE_ENV = 'production';
     await build({
       root,
+      mode: 'production',
       logLevel: 'error',
       plugins: [probeFirst],
       build: { outDir: appDir, emptyOutDir: true, sourcemap: false },

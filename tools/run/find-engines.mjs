@@ -46,7 +46,11 @@ function findMiniBrowser(env) {
  */
 export function findEngineTools(env = process.env) {
   return [
-    { name: 'firefox', pkg: 'firefox-esr', path: env.FIREFOX_PATH || onPath('firefox-esr', env) || onPath('firefox', env) },
+    {
+      name: 'firefox',
+      pkg: 'firefox-esr',
+      path: env.FIREFOX_PATH || onPath('firefox-esr', env) || onPath('firefox', env),
+    },
     { name: 'WebKitWebDriver', pkg: 'webkit2gtk-driver', path: onPath('WebKitWebDriver', env) },
     { name: 'MiniBrowser', pkg: 'webkit2gtk-driver', path: findMiniBrowser(env) },
     { name: 'Xvfb', pkg: 'xvfb', path: onPath('Xvfb', env) },
