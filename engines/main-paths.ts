@@ -126,12 +126,22 @@ export function mainPaths(engine: string, openTab: (pulseServer: string) => Prom
       expect(await tab.run(textOf, '[data-testid="seek-remaining"]')).toMatch(SHORT_TIME);
       // The slider says the same to a screen reader.
       expect(await tab.run(attributeOf, 'input[type="range"]', 'aria-valuetext')).toMatch(SHORT_TIME);
-      await tap(tab, button('Pause', true));
+      await tap(tab, button('Pause', true), { settled: false });
       await shown(tab, button('Play', true));
       const paused = await tab.run(textOf, '[data-testid="seek-position"]');
-      await tap(tab, button('Next', true));
-      await shown(tab, button('Play', true));
-      expect(paused).toMatch(SHORT_TIME);
+      await settled(tab);
+      expect(await tab.run(textOf, '[data-testid="seek-position"]')).toBe(paused);
+      // The short tracks may have moved on while it played: next and previous go from where it is.
+      const title = (await tab.run(textOf, '[data-testid="player-title"]')) ?? '';
+      const number = Number(/^Varno #(\d+)$/.exec(title)?.[1]);
+      expect(number).toBeGreaterThanOrEqual(1);
+      for (const [control, wanted] of [
+        ['Next', `Varno #${number + 1}`],
+        ['Previous', title],
+      ] as const) {
+        await tap(tab, button(control, true));
+        await until(tab, wanted, textOf, ['[data-testid="player-title"]'], undefined, (text) => text === wanted);
+      }
 
       for (const [open, layer, close] of [
         ['Track list', { css: '[aria-label="Track list"][aria-expanded="true"]' }, 'back'],

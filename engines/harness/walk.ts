@@ -92,9 +92,12 @@ export async function settled(tab: EngineTab): Promise<void> {
   await until(tab, 'a settled screen', screenHasSettled, [], 40_000);
 }
 
-/** Taps `target` once the screen has settled and the target can be reached. */
-export async function tap(tab: EngineTab, target: Target): Promise<void> {
-  await settled(tab);
+/**
+ * Taps `target` once the screen has settled and the target can be reached; `{ settled: false }` for a
+ * target that holds still while the screen keeps changing (a player's controls while it plays).
+ */
+export async function tap(tab: EngineTab, target: Target, { settled: settle = true } = {}): Promise<void> {
+  if (settle) await settled(tab);
   const seen = await until(
     tab,
     `a reachable ${JSON.stringify(target)}`,
