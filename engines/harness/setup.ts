@@ -21,14 +21,24 @@ declare module 'vitest' {
   }
 }
 
+const ENTRY = resolve(root, 'src/startup/main.ts');
+
 /** Makes the probe the first module the page runs, before the entry's own imports. */
-const probeFirst: Plugin = {
-  name: 'engine-probe',
-  transform(code, id) {
-    if (id !== resolve(root, 'src/startup/main.ts')) return null;
-    return { code: `import ${JSON.stringify(resolve(import.meta.dirname, 'probe.ts'))};\n${code}`, map: null };
-  },
-};
+function probeFirst(): Plugin {
+  let placed = false;
+  return {
+    name: 'engine-probe',
+    transform(code, id) {
+      if (id !== ENTRY) return null;
+      placed = true;
+      return { code: `import ${JSON.stringify(resolve(import.meta.dirname, 'probe.ts'))};\n${code}`, map: null };
+    },
+    buildEnd() {
+      // Without the probe no page error would be seen, and every walk would pass for nothing.
+      if (!placed) throw new Error(`The page's entry is no longer ${ENTRY}: the probe has no place`);
+    },
+  };
+}
 
 /**
  * Starts the companion, builds the app against it once (with the probe), and starts the null sink;
@@ -56,7 +66,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       root,
       mode: 'production',
       logLevel: 'error',
-      plugins: [probeFirst],
+      plugins: [probeFirst()],
       build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
     });
     project.provide('appDir', appDir);
