@@ -148,7 +148,7 @@ describe('a press that starts on the first frame', () => {
     const { view } = fakeView(() => app);
     const firstTap = captureFirstTap(document, view);
     cover().dispatchEvent(pointer('pointerdown', 100, 200));
-    cover().dispatchEvent(pointer('pointerup', 101, 200));
+    view.dispatchEvent(pointer('pointerup', 101, 200));
     tapCover({ detail: 1, clientX: 101, clientY: 200 });
     const appPage = appCover();
     app = appPage.button;
@@ -166,6 +166,8 @@ describe('a press that starts on the first frame', () => {
     app = appPage.button;
     const made = firstTap.replay();
     view.dispatchEvent(pointer('pointerup', 102, 201));
+    // The app's page is there already: the frame of the page the tap opens is not put over it.
+    expect(firstTap.shownRoute).toBeNull();
     await expect(made).resolves.toBe(true);
     expect(appPage.taps()).toBe(1);
   });

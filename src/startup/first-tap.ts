@@ -47,44 +47,40 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   const keep = (point: { x: number; y: number }) => {
     if (kept !== null || done) return;
     kept = point;
-    if (next !== null) next.hidden = false;
+    // Once the app's page is there, the page such a tap opens comes as any page does.
+    if (next !== null && !replaying) next.hidden = false;
   };
   // A press is followed from its start on the frame to its end anywhere: when the app draws its own page
   // in between, the frame is gone from under the finger and the browser sends no click at all.
-  let press: { id: number; x: number; y: number } | null = null;
-  let pointerDecided = false;
-  let pressEnded: (() => void) | null = null;
+  let press: PointerEvent | null = null;
+  let pressEnded = () => {};
   const onPointerDown = (event: PointerEvent) => {
-    if (!event.isPrimary || event.button !== 0) return;
-    press = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    if (event.isPrimary && event.button === 0) press = event;
   };
   const onPointerEnd = (event: PointerEvent) => {
-    if (press === null || event.pointerId !== press.id) return;
-    const start = press;
+    if (press?.pointerId !== event.pointerId) return;
+    const { clientX: x, clientY: y } = press;
     press = null;
-    if (event.type === 'pointerup') {
-      pointerDecided = true;
-      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) < TAP_SLOP) keep({ x: start.x, y: start.y });
-    }
-    pressEnded?.();
+    if (event.type === 'pointerup' && Math.hypot(event.clientX - x, event.clientY - y) < TAP_SLOP) keep({ x, y });
+    pressEnded();
   };
   const onClick = (event: MouseEvent) => {
     // A key press on the touch area has no point of its own: its middle stands for it.
-    if (event.detail === 0) {
-      const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
-      keep({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-    } else if (!pointerDecided) keep({ x: event.clientX, y: event.clientY });
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    keep(
+      event.detail === 0
+        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+        : { x: event.clientX, y: event.clientY },
+    );
   };
-  // The frame hears the end of a press even once it is out of the page; the window hears it on the app.
-  const listeners = [
-    [frame, 'pointerdown', onPointerDown],
-    [frame, 'pointerup', onPointerEnd],
-    [frame, 'pointercancel', onPointerEnd],
-    [view, 'pointerup', onPointerEnd],
-    [view, 'pointercancel', onPointerEnd],
-    [frame, 'click', onClick],
-  ] as const;
-  for (const [target, type, listener] of listeners) target?.addEventListener(type, listener as EventListener, true);
+  const listen = (method: 'addEventListener' | 'removeEventListener') => {
+    frame?.[method]('pointerdown', onPointerDown as EventListener);
+    frame?.[method]('click', onClick as EventListener);
+    // Where the press ends: on the frame, or on the app's page once the frame has gone.
+    view[method]('pointerup', onPointerEnd as EventListener, true);
+    view[method]('pointercancel', onPointerEnd as EventListener, true);
+  };
+  listen('addEventListener');
   // What lies at the point under the static frames: the app's own page.
   const appTarget = (x: number, y: number) =>
     view.document
@@ -105,8 +101,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       replaying = true;
       const make = () => {
         done = true;
-        for (const [target, type, listener] of listeners)
-          target?.removeEventListener(type, listener as EventListener, true);
+        listen('removeEventListener');
         const tap = kept;
         if (tap === null) return Promise.resolve(false);
         return new Promise<boolean>((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
