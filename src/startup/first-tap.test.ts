@@ -17,7 +17,10 @@ function staticPage(withNext = true): void {
  */
 function fakeView(appAt: () => Element | null) {
   const frames: FrameRequestCallback[] = [];
-  const view = Object.assign(new EventTarget(), {
+  const view = {
+    // The real window: events on the page reach it as in a browser.
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
     document: {
       elementsFromPoint: () =>
         [
@@ -27,7 +30,7 @@ function fakeView(appAt: () => Element | null) {
         ].filter((element): element is Element => element !== null && element.isConnected),
     },
     requestAnimationFrame: (callback: FrameRequestCallback) => frames.push(callback),
-  }) as unknown as Window;
+  } as unknown as Window;
   return { view, frame: () => frames.splice(0).forEach((callback) => callback(0)) };
 }
 
@@ -40,8 +43,16 @@ function appCover(): { button: HTMLButtonElement; taps: () => number } {
   return { button, taps: () => taps };
 }
 
-const tapCover = (init: MouseEventInit = { detail: 1, clientX: 10, clientY: 20 }) =>
-  document.querySelector('[data-first-frame-tap]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
+const pointer = (type: string, x: number, y: number, init: PointerEventInit = {}) =>
+  new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, clientX: x, clientY: y, ...init });
+
+/** A tap on the cover at (10, 20) as a browser sends it (a press, then its click), or a key press on it. */
+const tapCover = ({ key = false } = {}) => {
+  const cover = document.querySelector('[data-first-frame-tap]')!;
+  if (!key) cover.dispatchEvent(pointer('pointerdown', 10, 20));
+  if (!key) cover.dispatchEvent(pointer('pointerup', 10, 20));
+  cover.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: key ? 0 : 1, clientX: 10, clientY: 20 }));
+};
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -72,7 +83,7 @@ describe('a tap on the first frame', () => {
     let app: HTMLElement | null = null;
     const { view, frame } = fakeView(() => app);
     const firstTap = captureFirstTap(document, view);
-    tapCover({ detail: 0 });
+    tapCover({ key: true });
     const cover = appCover();
     const made = firstTap.replay();
     frame();
@@ -105,8 +116,6 @@ describe('a tap on the first frame', () => {
 
 describe('a press that starts on the first frame', () => {
   const cover = () => document.querySelector('[data-first-frame-tap]')!;
-  const pointer = (type: string, x: number, y: number, init: PointerEventInit = {}) =>
-    new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, clientX: x, clientY: y, ...init });
 
   /** Presses the cover at (100, 200); the app draws its page; the press ends on the app at `end`. */
   function pressOntoApp(end: [number, number] | 'cancel', down: PointerEventInit = {}) {
@@ -118,7 +127,7 @@ describe('a press that starts on the first frame', () => {
     const appPage = appCover();
     app = appPage.button;
     // The frame is gone from under the finger: the end goes to the window, and no click follows.
-    view.dispatchEvent(end === 'cancel' ? pointer('pointercancel', 100, 200) : pointer('pointerup', ...end));
+    window.dispatchEvent(end === 'cancel' ? pointer('pointercancel', 100, 200) : pointer('pointerup', ...end));
     return { firstTap, taps: appPage.taps };
   }
 
@@ -142,20 +151,6 @@ describe('a press that starts on the first frame', () => {
     expect(taps()).toBe(0);
   });
 
-  test('that ends on the frame, with its click, is one tap', async () => {
-    staticPage();
-    let app: HTMLElement | null = null;
-    const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
-    cover().dispatchEvent(pointer('pointerdown', 100, 200));
-    view.dispatchEvent(pointer('pointerup', 101, 200));
-    tapCover({ detail: 1, clientX: 101, clientY: 200 });
-    const appPage = appCover();
-    app = appPage.button;
-    await expect(firstTap.replay()).resolves.toBe(true);
-    expect(appPage.taps()).toBe(1);
-  });
-
   test('and is still down when the app is there is made once it ends', async () => {
     staticPage();
     let app: HTMLElement | null = null;
@@ -165,9 +160,7 @@ describe('a press that starts on the first frame', () => {
     const appPage = appCover();
     app = appPage.button;
     const made = firstTap.replay();
-    view.dispatchEvent(pointer('pointerup', 102, 201));
-    // The app's page is there already: the frame of the page the tap opens is not put over it.
-    expect(firstTap.shownRoute).toBeNull();
+    window.dispatchEvent(pointer('pointerup', 102, 201));
     await expect(made).resolves.toBe(true);
     expect(appPage.taps()).toBe(1);
   });

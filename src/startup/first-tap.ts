@@ -47,16 +47,19 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   const keep = (point: { x: number; y: number }) => {
     if (kept !== null || done) return;
     kept = point;
-    // Once the app's page is there, the page such a tap opens comes as any page does.
-    if (next !== null && !replaying) next.hidden = false;
+    if (next !== null) next.hidden = false;
   };
-  // A press is followed from its start on the frame to its end anywhere: when the app draws its own page
-  // in between, the frame is gone from under the finger and the browser sends no click at all.
+  // A key press on the touch area has no point of its own: its middle stands for it. A tap is the
+  // press below, which comes before its click.
+  frame?.addEventListener('click', (event) => {
+    const box = frame.getBoundingClientRect();
+    if (event.detail === 0) keep({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+  });
+  // A press is followed from its start on the frame to its end anywhere (the window hears it): when the
+  // app draws its own page in between, the frame is gone from under the finger and no click comes. After
+  // the replay nothing is kept any more, so no listener needs removing.
   let press: PointerEvent | null = null;
   let pressEnded = () => {};
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.isPrimary && event.button === 0) press = event;
-  };
   const onPointerEnd = (event: PointerEvent) => {
     if (press?.pointerId !== event.pointerId) return;
     const { clientX: x, clientY: y } = press;
@@ -64,23 +67,11 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     if (event.type === 'pointerup' && Math.hypot(event.clientX - x, event.clientY - y) < TAP_SLOP) keep({ x, y });
     pressEnded();
   };
-  const onClick = (event: MouseEvent) => {
-    // A key press on the touch area has no point of its own: its middle stands for it.
-    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
-    keep(
-      event.detail === 0
-        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-        : { x: event.clientX, y: event.clientY },
-    );
-  };
-  const listen = (method: 'addEventListener' | 'removeEventListener') => {
-    frame?.[method]('pointerdown', onPointerDown as EventListener);
-    frame?.[method]('click', onClick as EventListener);
-    // Where the press ends: on the frame, or on the app's page once the frame has gone.
-    view[method]('pointerup', onPointerEnd as EventListener, true);
-    view[method]('pointercancel', onPointerEnd as EventListener, true);
-  };
-  listen('addEventListener');
+  frame?.addEventListener('pointerdown', (event) => {
+    if (event.button === 0) press = event;
+  });
+  view.addEventListener('pointerup', onPointerEnd, true);
+  view.addEventListener('pointercancel', onPointerEnd, true);
   // What lies at the point under the static frames: the app's own page.
   const appTarget = (x: number, y: number) =>
     view.document
@@ -99,16 +90,16 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     replay() {
       if (replaying) return Promise.resolve(false);
       replaying = true;
-      const make = () => {
-        done = true;
-        listen('removeEventListener');
-        const tap = kept;
-        if (tap === null) return Promise.resolve(false);
-        return new Promise<boolean>((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
-      };
-      if (press === null) return make();
-      // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
-      return new Promise<void>((resolve) => (pressEnded = resolve)).then(make);
+      return new Promise((resolve) => {
+        pressEnded = () => {
+          pressEnded = () => {};
+          done = true;
+          if (kept === null) resolve(false);
+          else tapAt(kept, REPLAY_FRAMES, resolve);
+        };
+        // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
+        if (press === null) pressEnded();
+      });
     },
     get shownRoute() {
       return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
