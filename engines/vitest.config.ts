@@ -3,9 +3,8 @@ import { defineConfig } from 'vitest/config';
 // The cross-engine walk: its own runner, so that the unit tests never wait for a browser.
 export default defineConfig({
   test: {
-    root: import.meta.dirname,
-    include: ['*.test.ts'],
-    globalSetup: ['./harness/setup.ts'],
+    include: ['engines/*.test.ts'],
+    globalSetup: ['engines/harness/setup.ts'],
     environment: 'node',
     // One file per engine, side by side; the walks within one engine share its tab, one after another.
     fileParallelism: true,
