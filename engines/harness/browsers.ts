@@ -59,6 +59,8 @@ export async function openWebKit(miniBrowser: string, pulseServer: string): Prom
       },
     })) as { sessionId: string; capabilities: { browserName: string; browserVersion: string } };
     const session = `/session/${created.sessionId}`;
+    // Asked for the phone's size; MiniBrowser's window keeps a minimum width and its toolbar, so the
+    // viewport comes out larger (447 × 702 with WebKitGTK 2.50). The walk reads positions, not sizes.
     await call('POST', `${session}/window/rect`, PHONE);
     const pointer = (actions: unknown[]) =>
       call('POST', `${session}/actions`, {
