@@ -195,3 +195,21 @@ test('on a slow network, a tap at first paint keeps the Start Page until Prank S
   await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
   await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);
 });
+
+test('a press that starts on the first frame and ends once the app has drawn its page opens Prank Sounds once', async ({
+  page,
+}) => {
+  const release = await openHoldingStartUp(page);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await page.mouse.move(180, 370);
+  await page.mouse.down();
+  await release();
+  // The app's page takes the frame's place under the finger: the browser has no element to click.
+  await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');
+  await page.mouse.move(183, 373);
+  await page.mouse.up();
+  await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
+  await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);
+  await expect(page.locator('[data-first-frame-next]')).toHaveCount(0);
+});

@@ -36,6 +36,11 @@ export interface FirstTap {
   fetchAhead(): void;
 }
 
+/**
+ * How far a press may move, in CSS pixels, and still be a tap: a finger rarely lifts where it landed.
+ */
+const TAP_SLOP = 8;
+
 /** How many frames a kept tap waits for something tappable to appear at its point. */
 const REPLAY_FRAMES = 30;
 
@@ -57,6 +62,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
   let keptAt = 0;
   let onFrame: Point | null = null;
   let done = false;
+  let replaying = false;
   let drawn: Promise<void> | null = null;
   // A key press on a touch area has no point of its own: its middle stands for it.
   const pointOf = (event: MouseEvent): Point => {
@@ -85,12 +91,35 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
         ? reveal()
         : picturesDecoded(background === undefined ? images : [background, ...images]).then(reveal);
   };
-  const onClick = (event: MouseEvent) => {
+  const keep = (point: Point, at: number) => {
     if (kept !== null || done) return;
-    kept = pointOf(event);
-    keptAt = event.timeStamp;
-    if (next !== null) show(next);
+    kept = point;
+    keptAt = at;
+    // Once the app replays, it draws the page itself: no frame of it goes up over the app.
+    if (next !== null && !replaying) show(next);
   };
+  // A tap is the press below, which comes before its click; a key press on the touch area has only a click.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) keep(pointOf(event), event.timeStamp);
+  };
+  // A press is followed from its start on the frame to its end anywhere (the window hears it): when the
+  // app draws its own page in between, the frame is gone from under the finger and no click comes. After
+  // the replay nothing is kept any more, so no listener needs removing.
+  let press: PointerEvent | null = null;
+  let pressEnded = () => {};
+  const onPointerEnd = (event: PointerEvent) => {
+    if (press?.pointerId !== event.pointerId) return;
+    const { clientX: x, clientY: y } = press;
+    press = null;
+    if (event.type === 'pointerup' && Math.hypot(event.clientX - x, event.clientY - y) < TAP_SLOP)
+      keep({ x, y }, event.timeStamp);
+    pressEnded();
+  };
+  frame?.addEventListener('pointerdown', (event) => {
+    if (event.button === 0) press = event;
+  });
+  view.addEventListener('pointerup', onPointerEnd, true);
+  view.addEventListener('pointercancel', onPointerEnd, true);
   const onFrameClick = (event: MouseEvent) => {
     if (onFrame === null && event.timeStamp - keptAt >= DOUBLE_TAP_MS) onFrame = pointOf(event);
   };
@@ -114,10 +143,18 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     tap === null ? Promise.resolve(false) : new Promise<boolean>((resolve) => tapAt(tap, frames, resolve));
   return {
     replay() {
-      if (done) return Promise.resolve(false);
-      done = true;
-      frame?.removeEventListener('click', onClick);
-      return replayAt(kept, REPLAY_FRAMES);
+      if (replaying) return Promise.resolve(false);
+      replaying = true;
+      return new Promise((resolve) => {
+        pressEnded = () => {
+          pressEnded = () => {};
+          done = true;
+          frame?.removeEventListener('click', onClick);
+          void replayAt(kept, REPLAY_FRAMES).then(resolve);
+        };
+        // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
+        if (press === null) pressEnded();
+      });
     },
     get shownRoute() {
       return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;

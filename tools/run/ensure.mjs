@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find-chromium.mjs';
+import { findEngineTools } from './find-engines.mjs';
 import { pinnedNodeVersion } from './node-version.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -133,6 +134,36 @@ export function ensureChromium() {
     'No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
   process.exit(1);
+}
+
+/**
+ * Makes sure the other engines' browsers and drivers are there (Firefox ESR, WebKitGTK's WebDriver,
+ * Xvfb, PulseAudio); installs Debian's packages when some are missing and we are root. Returns the
+ * packages still missing, after saying what to install.
+ */
+export function ensureEngineTools() {
+  const missing = () => [
+    ...new Set(
+      findEngineTools()
+        .filter((tool) => tool.path === null)
+        .map((tool) => tool.pkg),
+    ),
+  ];
+  let packages = missing();
+  if (packages.length > 0 && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log(`Installing ${packages.join(', ')} from Debian…`);
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    packages = missing();
+  }
+  if (packages.length > 0)
+    console.error(
+      `The cross-engine tests need ${packages.join(', ')} (Debian: apt-get install ${packages.join(' ')}); ` +
+        'FIREFOX_PATH and MINIBROWSER_PATH name browsers elsewhere.',
+    );
+  return packages;
 }
 
 export function version(command) {
