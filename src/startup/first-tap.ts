@@ -150,7 +150,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
           pressEnded = () => {};
           done = true;
           frame?.removeEventListener('click', onClick);
-          void replayAt(kept, REPLAY_FRAMES).then(resolve);
+          replayAt(kept, REPLAY_FRAMES).then(resolve, () => resolve(false));
         };
         // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
         if (press === null) pressEnded();
