@@ -3,17 +3,17 @@ import { defaultServerConditions, defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEnvironment, buildTarget } from './tools/build-environment';
-import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings';
-import { loadBuildConfig } from './tools/build-config';
-import { InvalidDescriptionError } from './tools/app/check';
-import { assetRoot, selectedApp } from './tools/app/load';
-import { contentSecurityPolicy } from './tools/content-security-policy';
-import { sourceMapsApart } from './tools/source-maps';
-import { startPageFirstFrame } from './tools/first-frame';
-import { iconFontSubsets } from './tools/icon-fonts';
-import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
-import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './src/runtime/aliases';
+import { buildEnvironment, buildTarget } from './tools/build-environment.ts';
+import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings.ts';
+import { loadBuildConfig } from './tools/build-config.ts';
+import { InvalidDescriptionError } from './tools/app/check.ts';
+import { assetRoot, selectedApp } from './tools/app/load.ts';
+import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { sourceMapsApart } from './tools/source-maps.ts';
+import { startPageFirstFrame } from './tools/first-frame.ts';
+import { iconFontSubsets } from './tools/icon-fonts.ts';
+import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head.ts';
+import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './src/runtime/aliases.ts';
 
 function settingsOrExit<T>(read: () => T): T {
   try {

@@ -24,7 +24,7 @@ function viteBuild(mode: string, env: Record<string, string>) {
     ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
     {
       cwd: root,
-      env: { ...clean, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', PASTRELO_OUT_DIR: outDir, ...env },
+      env: { ...clean, PASTRELO_OUT_DIR: outDir, ...env },
       encoding: 'utf8',
       timeout: 120_000,
     },

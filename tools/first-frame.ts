@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup.ts';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardItem } from '../src/config/types';
-import { colourCss } from '../src/ui/colour';
+import { colourCss } from '../src/ui/colour.ts';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
