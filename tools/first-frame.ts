@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup.ts';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardItem } from '../src/config/types';
+import { FIRST_FRAME } from '../src/startup/first-frame-contract.ts';
 import { colourCss } from '../src/ui/colour.ts';
 
 const escapeAttribute = (text: string) =>
@@ -58,8 +59,8 @@ export function firstFrameMarkup(config: AppConfig): string {
   const touch =
     tile === null || tile.kind === 'CarouselGroup' || tile.kind === 'GroupTitle'
       ? ''
-      : `<button type="button" data-first-frame-tap aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
-  return `<div data-first-frame style="${backgroundStyle(config, start)}">${touch}</div>`;
+      : `<button type="button" ${FIRST_FRAME.tap} aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
+  return `<div ${FIRST_FRAME.frame} style="${backgroundStyle(config, start)}">${touch}</div>`;
 }
 
 /**
@@ -85,8 +86,8 @@ export function nextFrameMarkup(config: AppConfig): string {
   const picture =
     destination.backgroundImage === null
       ? ''
-      : ` data-picture="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
-  return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)}"></div>`;
+      : ` ${FIRST_FRAME.picture}="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
+  return `<div ${FIRST_FRAME.next}="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)}"></div>`;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { pictureDrawn } from './after-picture';
+import { FIRST_FRAME, withAttribute } from './first-frame-contract';
 
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
@@ -30,11 +31,11 @@ export interface FirstTap {
 const REPLAY_FRAMES = 30;
 
 const TAPPABLE = 'button, [role="button"], a[href]';
-const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
+const FIRST_FRAMES = `${withAttribute(FIRST_FRAME.frame)}, ${withAttribute(FIRST_FRAME.next)}`;
 
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
-  const frame = root.querySelector<HTMLElement>('[data-first-frame]');
-  const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
+  const frame = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.frame));
+  const next = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.next));
   let kept: { x: number; y: number } | null = null;
   let done = false;
   let drawn: Promise<void> | null = null;
@@ -73,14 +74,14 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       return new Promise((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
     },
     get shownRoute() {
-      return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
+      return next !== null && next.isConnected && !next.hidden ? next.getAttribute(FIRST_FRAME.next) : null;
     },
     removeShownFrame() {
       next?.remove();
     },
     shownFrameDrawn() {
-      const picture = next?.dataset.picture;
-      if (this.shownRoute === null || picture === undefined) return Promise.resolve();
+      const picture = next?.getAttribute(FIRST_FRAME.picture) ?? null;
+      if (this.shownRoute === null || picture === null) return Promise.resolve();
       // Drawn once is drawn: later pieces of start-up work do not wait for another frame.
       drawn ??= pictureDrawn(view.document, picture);
       return drawn;

@@ -1,0 +1,17 @@
+/**
+ * How the page's static first frames (written into index.html by the build, tools/first-frame.ts) and
+ * the start-up code that takes them over (first-tap.ts) know each other: by these attributes.
+ */
+export const FIRST_FRAME = {
+  /** The start page's frame, inside the app's root: the app's first commit replaces it. */
+  frame: 'data-first-frame',
+  /** Inside it, the touch area that stands for the start page's cover tile; a tap on it is kept. */
+  tap: 'data-first-frame-tap',
+  /** Outside the root, hidden: the first frame of the page the cover opens, valued with that page's route. */
+  next: 'data-first-frame-next',
+  /** On the hidden frame: the address of its picture, which start-up waits for once the frame is shown. */
+  picture: 'data-picture',
+} as const;
+
+/** The selector of the elements that carry `attribute`. */
+export const withAttribute = (attribute: string) => `[${attribute}]`;
