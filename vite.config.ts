@@ -68,10 +68,11 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const development = command === 'serve' && mode !== 'test';
   const runtimePlugins: PluginOption[] = onReact
     ? [react()]
-    : // Fast refresh on preact: an edit redraws the components it changed and keeps the page and its state.
-      development
-      ? [await prefresh()]
-      : [];
+    : development
+      ? // Fast refresh on preact: an edit redraws the components it changed and keeps the page and its state.
+        [await prefresh()]
+      : // React's plugin for what it does besides fast refresh, which has no React renderer to drive here.
+        [react({ refreshExclude: /./ })];
   const runtimeAliases = onReact
     ? []
     : [...(development ? aliasesOf(DEVELOPMENT_ON_PREACT) : []), ...aliasesOf(REACT_ON_PREACT)];

@@ -19,9 +19,10 @@ const SHIPPING = {
 
 function viteBuild(mode: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
+  // Warnings are printed: a build that succeeds prints nothing on its error stream.
   return spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn', '--emptyOutDir'],
     {
       cwd: root,
       env: { ...clean, PASTRELO_OUT_DIR: outDir, ...env },
