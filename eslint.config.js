@@ -80,6 +80,7 @@ export default tseslint.config(
     plugins: { layers: layersPlugin },
     rules: {
       'layers/layer-imports': ['error', { layers: LAYERS, aliases: ALIASES }],
+      'layers/import-loops': ['error', { aliases: ALIASES }],
       // The app writes to the console through src/diagnostics only.
       'no-console': 'error',
     },
