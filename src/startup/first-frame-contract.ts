@@ -1,6 +1,7 @@
 /**
  * How the page's static first frames (written into index.html by the build, tools/first-frame.ts) and
- * the start-up code that takes them over (first-tap.ts) know each other: by these attributes.
+ * the start-up code that takes them over (first-tap.ts, start-up-code.ts) know each other: by these
+ * attributes and ids.
  */
 export const FIRST_FRAME = {
   /** The start page's frame, inside the app's root: the app's first commit replaces it. */
@@ -12,6 +13,9 @@ export const FIRST_FRAME = {
   /** On the hidden frame: the address of its picture, which start-up waits for once the frame is shown. */
   picture: 'data-picture',
 } as const;
+
+/** The id of the page's template of the box shown when the start-up code cannot be loaded. */
+export const START_UP_FAILED_ID = 'start-up-failed';
 
 /** The selector of the elements that carry `attribute`. */
 export const withAttribute = (attribute: string) => `[${attribute}]`;
