@@ -21,12 +21,13 @@ const SHIPPING = {
 
 function viteBuild(mode: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
+  // Warnings are printed: a build that succeeds prints nothing on its error stream.
   return spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn', '--emptyOutDir'],
     {
       cwd: root,
-      env: { ...clean, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', PASTRELO_OUT_DIR: outDir, ...env },
+      env: { ...clean, PASTRELO_OUT_DIR: outDir, ...env },
       encoding: 'utf8',
       timeout: 120_000,
     },

@@ -4,7 +4,7 @@ import { basename, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/types';
-import { MATERIAL_ICONS, type MaterialIconStyle } from '../src/ui/material-icons';
+import { MATERIAL_ICONS, type MaterialIconStyle } from '../src/ui/material-icons.ts';
 
 /** The icon fonts the app self-hosts, as its style sheet names them (src/shell/theme/fonts.css). */
 export const ICON_FONTS = {

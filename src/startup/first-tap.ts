@@ -1,4 +1,5 @@
 import { frameDrawn, picturesDecoded } from './after-picture';
+import { FIRST_FRAME, withAttribute } from './first-frame-contract';
 
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
@@ -51,13 +52,13 @@ const REPLAY_FRAMES = 30;
 const DOUBLE_TAP_MS = 300;
 
 const TAPPABLE = 'button, [role="button"], a[href]';
-const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
+const FIRST_FRAMES = `${withAttribute(FIRST_FRAME.frame)}, ${withAttribute(FIRST_FRAME.next)}`;
 
 type Point = { x: number; y: number };
 
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
-  const frame = root.querySelector<HTMLElement>('[data-first-frame]');
-  const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
+  const frame = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.frame));
+  const next = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.next));
   let kept: Point | null = null;
   let keptAt = 0;
   let onFrame: Point | null = null;
@@ -72,20 +73,22 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       : { x: event.clientX, y: event.clientY };
   };
   // Written as data: the hidden frame's pictures would otherwise be fetched with the start picture's.
-  const images = next === null ? [] : [...next.querySelectorAll<HTMLImageElement>('img[data-src]')];
-  const pictures = [next?.dataset.picture, ...images.map((image) => image.dataset.src)].filter(
-    (url): url is string => url !== undefined && url !== '',
-  );
+  const images =
+    next === null ? [] : [...next.querySelectorAll<HTMLImageElement>(`img${withAttribute(FIRST_FRAME.source)}`)];
+  const pictures = [
+    next?.getAttribute(FIRST_FRAME.picture),
+    ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
+  ].filter((url): url is string => url !== null && url !== '');
   let ahead: HTMLImageElement[] = [];
   const show = (shown: HTMLElement) => {
-    for (const image of images) image.src = image.dataset.src ?? '';
+    for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
     const reveal = () => {
       // The app came first and made the tap itself: its own page opens as any page does.
       if (done) return Promise.resolve();
       shown.hidden = false;
       return frameDrawn(view);
     };
-    const background = shown.dataset.picture;
+    const background = shown.getAttribute(FIRST_FRAME.picture) ?? undefined;
     drawn =
       pictures.length === 0
         ? reveal()
@@ -157,7 +160,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       });
     },
     get shownRoute() {
-      return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
+      return next !== null && next.isConnected && !next.hidden ? next.getAttribute(FIRST_FRAME.next) : null;
     },
     removeShownFrame() {
       next?.removeEventListener('click', onFrameClick);

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import { EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
+import { createMediaSessionNotification, EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
 import { pluginMediaSession } from './native';
-import { createMediaSessionNotification } from './web';
 
 function fakePlugin() {
   const calls: [string, unknown][] = [];

@@ -5,9 +5,9 @@ import {
   type PlaybackState,
   type QueueItemMap,
   type ServiceRequest,
-} from '../audio-service';
-import type { ArtworkResolver, MediaSessionLike } from './definitions';
-import { createMediaSessionNotification } from './web';
+} from './definitions';
+import type { MediaSessionLike } from '../media-session';
+import { createMediaSessionNotification, type ArtworkResolver } from './media-notification';
 
 class FakeMetadata {
   title: string;
