@@ -413,3 +413,35 @@ test('a swipe that starts while the picture still flies into the viewer turns th
   await flight.release();
   await expect(appBarTitle(page)).toHaveText('14');
 });
+
+test.describe('the empty part of the action-button column beside the round buttons is the picture’s', () => {
+  /** A point inside the column's box (as wide as "SET AS WALLPAPER"), left of the round Zoom button. */
+  async function besideZoom(page: Page) {
+    const zoom = await boxOf(page.getByRole('button', { name: 'Zoom' }));
+    const wide = await boxOf(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(zoom.x - wide.x).toBeGreaterThan(60);
+    return { x: (wide.x + zoom.x) / 2, y: zoom.y + zoom.height / 2 };
+  }
+
+  test('a swipe from there turns the page', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const at = await besideZoom(page);
+    await (await Fingers.on(page)).swipe(at, { x: at.x - 170, y: at.y });
+    await expect(appBarTitle(page)).toHaveText('14');
+  });
+
+  test('a tap there hides the controls', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    await (await Fingers.on(page)).tap(await besideZoom(page));
+    await expect(appBarTitle(page)).toHaveCount(0);
+  });
+
+  test('a double tap there zooms the picture', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const fingers = await Fingers.on(page);
+    const at = await besideZoom(page);
+    await fingers.tap(at);
+    await fingers.tap(at);
+    await expectCovering(page, '15');
+  });
+});

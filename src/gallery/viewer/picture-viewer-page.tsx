@@ -27,6 +27,8 @@ import { ZoomPager, type ZoomPagerHandle } from './zoom-pager';
 const ZOOM_GLYPH: IconGlyph = { codePoint: 0xe6ff, fontFamily: 'MaterialIcons' };
 const SHARE_GLYPH: IconGlyph = { codePoint: 0xe593, fontFamily: 'MaterialIcons' };
 const WALLPAPER_GLYPH: IconGlyph = { codePoint: 0xe6ca, fontFamily: 'MaterialIcons' };
+/** Only the buttons themselves take touches, not the column around them. */
+const BUTTON_TOUCHES = { pointerEvents: 'auto' } as const;
 
 export interface PictureViewerProps {
   readonly pictures: readonly Picture[];
@@ -236,16 +238,18 @@ function ActionButtons({
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: 8,
+        // The column is as wide as its widest button; the picture keeps every touch beside the narrower ones.
+        pointerEvents: 'none',
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={BUTTON_TOUCHES}>
         <Glyph glyph={ZOOM_GLYPH} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={BUTTON_TOUCHES}>
         <Glyph glyph={SHARE_GLYPH} />
       </Fab>
       {offersWallpaper ? (
-        <Fab color="secondary" variant="extended" onClick={onSetWallpaper}>
+        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} sx={BUTTON_TOUCHES}>
           SET AS WALLPAPER
           <span style={{ marginLeft: 8, display: 'inline-flex' }}>
             <Glyph glyph={WALLPAPER_GLYPH} />
