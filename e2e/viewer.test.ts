@@ -445,3 +445,21 @@ test.describe('the empty part of the action-button column beside the round butto
     await expectCovering(page, '15');
   });
 });
+
+test('after one finger of a pinch lifts, the other pans the zoomed picture', async ({ openApp }) => {
+  const page = await openViewer(openApp);
+  const fingers = await Fingers.on(page);
+  const at = await centre(page);
+  await fingers.pinch(at, 100, 250, { lift: false });
+  const second = { x: at.x + 125, y: at.y };
+  await fingers.liftFirst({ x: at.x - 125, y: at.y });
+  // The zoom the pinch ends with settles while the second finger rests.
+  await settledScreen(page);
+  const before = await boxOf(picture(page, '15'));
+  await fingers.moveSecond(second, { x: second.x, y: second.y - 150 });
+  await settledScreen(page);
+  const after = await boxOf(picture(page, '15'));
+  expect(after.height).toBeCloseTo(before.height, 0);
+  expect(after.y - before.y).toBeCloseTo(-150, -1);
+  await expect(appBarTitle(page)).toHaveText('15');
+});

@@ -43,7 +43,13 @@ type Sample = { readonly t: number; readonly dx: number };
 
 type Gesture =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'pending'; readonly start: Point; readonly time: number }
+  | {
+      readonly kind: 'pending';
+      readonly start: Point;
+      readonly time: number;
+      /** The finger left down after a pinch: it may pan, but lifting it is no tap. */
+      readonly afterPinch?: boolean;
+    }
   | {
       readonly kind: 'drag';
       readonly start: Point;
@@ -189,12 +195,16 @@ export class PagerGestures {
     const gesture = this.#gesture;
     if (gesture.kind === 'pinch') {
       this.#endPinch(gesture);
-      this.#gesture = this.#pointers.size === 0 ? { kind: 'idle' } : { kind: 'ended' };
+      const [remaining] = [...this.#pointers.values()];
+      // The finger still down carries on as a pan from where it is (a third finger may have gone too).
+      if (this.#pointers.size === 1 && remaining !== undefined)
+        this.#gesture = { kind: 'pending', start: remaining, time: performance.now(), afterPinch: true };
+      else this.#gesture = this.#pointers.size === 0 ? { kind: 'idle' } : { kind: 'ended' };
       return;
     }
     if (this.#pointers.size > 0) return;
     this.#gesture = { kind: 'idle' };
-    if (gesture.kind === 'pending' && !cancelled) this.#tap(gesture.start);
+    if (gesture.kind === 'pending' && !cancelled && gesture.afterPinch !== true) this.#tap(gesture.start);
     else if (gesture.kind === 'drag') this.#endDrag(gesture);
   }
 
