@@ -242,6 +242,26 @@ test('"Set as" in a browser says plainly that it needs the Android app and offer
   await expect(page.getByText(/ set$/)).toHaveCount(0);
 });
 
+test('after the "Needs the Android app" dialog closes, the "Set as" button has the focus again', async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const setAs = player.getByRole('button', { name: 'Set as', exact: true });
+  const dialog = page.getByRole('dialog', { name: 'Needs the Android app' });
+  for (const close of [
+    () => page.keyboard.press('Escape'),
+    () => dialog.getByRole('button', { name: 'CLOSE' }).click(),
+  ]) {
+    await setAs.click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(dialog).toBeVisible();
+    await close();
+    await expect(dialog).toHaveCount(0);
+    await expect(setAs).toBeFocused();
+  }
+});
+
 test('with reduced motion the track list opens and closes at once', async ({ page, openApp }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openApp();
