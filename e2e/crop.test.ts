@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
@@ -54,6 +56,29 @@ async function holdCropWorker(page: Page): Promise<void> {
       }
     };
   });
+}
+
+/** A well-formed black-and-white PNG of the given size: small to send, however many pixels it claims. */
+function blankPng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8); // 1 bit per pixel, grey
+  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 const SCREEN_ASPECT = (360 * 2) / (740 * 2); // the test phone: 360 × 740 at device pixel ratio 2
@@ -218,6 +243,28 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
   });
+
+  for (const [kind, body] of [
+    ['no bytes', Buffer.alloc(0)],
+    ['random bytes', randomBytes(64 * 1024)],
+    ['20 000 × 20 000 pixels', blankPng(20_000, 20_000)],
+  ] as const) {
+    test(`a picture of ${kind} opens an editor that says it cannot be edited`, async ({ openApp, page }) => {
+      await openPicture(page, openApp, '07');
+      await page.route('**/downloaded_assets/photogallery_*/*.jpg', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body }),
+      );
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const editor = page.getByRole('region', { name: 'Crop editor' });
+      await expect(editor.getByRole('status')).toHaveText('This picture cannot be edited.');
+      await expect(editor.locator('[data-icon="error"]')).toBeVisible();
+      await expect(editor.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
+      await expect(editor.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeDisabled();
+      await editor.getByRole('button', { name: 'Back' }).click();
+      await expect(editor).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    });
+  }
 
   test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({
     openApp,

@@ -16,9 +16,11 @@ import type { CropRect } from './crop-image';
 import { initialFrame, type Size } from './crop-frame';
 import { readScreenSize } from './screen-size';
 import { CropView } from './crop-view';
+import { BrokenImage } from '../broken-image';
 
 const BACK_GLYPH: IconGlyph = { codePoint: 0xee85, fontFamily: 'MaterialIcons' };
 const CROP_GLYPH: IconGlyph = { codePoint: 0xe1a3, fontFamily: 'MaterialIcons' };
+const CANNOT_EDIT = 'This picture cannot be edited.';
 /** Black at alpha 100 of 255. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)';
 
@@ -45,23 +47,72 @@ function useScreenSize(): ScreenSize | null {
   return size;
 }
 
+/**
+ * The longest side of a picture the editor takes: beyond it the browsers draw no canvas (the crop could
+ * not be made), and decoding it whole would take gigabytes.
+ */
+const MAX_EDITABLE_SIDE = 16384;
+
+type PictureStatus =
+  { readonly kind: 'decoding' } | { readonly kind: 'decoded'; readonly size: Size } | { readonly kind: 'undecodable' };
+
 /** The editor's picture as an address for <img>, with its natural size once decoded. */
-function usePicture(bytes: Uint8Array) {
+function usePicture(bytes: Uint8Array): { url: string; status: PictureStatus } {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  const [loaded, setLoaded] = useState<{ url: string; size: Size } | null>(null);
+  const [result, setResult] = useState<{ url: string; status: PictureStatus } | null>(null);
   useEffect(() => {
     let live = true;
     const image = new Image();
-    image.onload = () => {
-      if (live) setLoaded({ url, size: { width: image.naturalWidth, height: image.naturalHeight } });
+    const settle = (status: PictureStatus) => {
+      if (live) setResult({ url, status });
     };
     image.src = url;
+    // Loading only reads the header; a picture counts once it has really been decoded.
+    image.decode().then(
+      () => {
+        const size = { width: image.naturalWidth, height: image.naturalHeight };
+        const editable = size.width > 0 && size.height > 0 && Math.max(size.width, size.height) <= MAX_EDITABLE_SIDE;
+        if (!editable) logMessage(`The wallpaper is ${size.width} × ${size.height}: too large to edit`);
+        settle(editable ? { kind: 'decoded', size } : { kind: 'undecodable' });
+      },
+      (error: unknown) => {
+        logMessage(`The wallpaper cannot be decoded: ${describeError(error)}`);
+        settle({ kind: 'undecodable' });
+      },
+    );
     return () => {
       live = false;
       URL.revokeObjectURL(url);
     };
   }, [url]);
-  return { url, size: loaded?.url === url ? loaded.size : null };
+  return { url, status: result?.url === url ? result.status : { kind: 'decoding' } };
+}
+
+/** In the picture's place when it cannot be decoded: the broken-picture icon, as a grid tile shows it, and why. */
+function CannotEdit() {
+  const theme = useTheme();
+  return (
+    <div
+      role="status"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        background: theme.palette.background.default,
+        color: colourCss(theme.app.colourScheme.onBackground),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ position: 'relative', width: 48, height: 48 }}>
+        <BrokenImage size={48} />
+      </div>
+      {CANNOT_EDIT}
+    </div>
+  );
 }
 
 /** The editor's app bar, in the activity's app-bar colours: the leading button goes back to the viewer. */
@@ -109,11 +160,11 @@ export function CropEditor({
   const theme = useTheme();
   const screen = useScreenSize();
   const picture = usePicture(bytes);
+  const size = picture.status.kind === 'decoded' ? picture.status.size : null;
   const aspect = screen ? screen.width / screen.height : null;
   const [frame, setFrame] = useState<{ key: string; rect: CropRect } | null>(null);
-  const frameKey = picture.size && aspect ? `${picture.url}|${aspect}` : null;
-  const rect =
-    frame && frame.key === frameKey ? frame.rect : picture.size && aspect ? initialFrame(picture.size, aspect) : null;
+  const frameKey = size && aspect ? `${picture.url}|${aspect}` : null;
+  const rect = frame && frame.key === frameKey ? frame.rect : size && aspect ? initialFrame(size, aspect) : null;
 
   return (
     <section
@@ -136,10 +187,12 @@ export function CropEditor({
         ) : (
           <>
             <div style={{ height: 16, flex: 'none', background: BAND_COLOUR }} />
-            {rect && picture.size && aspect ? (
+            {picture.status.kind === 'undecodable' ? (
+              <CannotEdit />
+            ) : rect && size && aspect ? (
               <CropView
                 imageUrl={picture.url}
-                imageSize={picture.size}
+                imageSize={size}
                 aspect={aspect}
                 frame={rect}
                 onFrame={(next) => setFrame({ key: frameKey!, rect: next })}
