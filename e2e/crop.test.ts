@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { screenPixels } from './harness/pixels';
 import { settledScreen } from './harness/settled';
 
 /** The cropped file in the origin's private file system: its PNG signature, size and every temporary name. */
@@ -242,6 +243,24 @@ test.describe('crop and set as wallpaper', () => {
     await expect(locations).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
+  });
+
+  test('the frame’s resize handle draws its glyph on the white circle', async ({ openApp, page }) => {
+    await openPicture(page, openApp, '07');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const handle = page.locator('[data-crop-handle]');
+    await expect(handle).toBeVisible();
+    await settledScreen(page);
+    const box = (await handle.boundingBox())!;
+    // The middle of the circle, clear of its edge and shadow: white unless the glyph is drawn there.
+    const pixels = await screenPixels(page, {
+      x: box.x + 8,
+      y: box.y + 8,
+      width: box.width - 16,
+      height: box.height - 16,
+    });
+    const inked = pixels.flat().filter(([r, g, b]) => r + g + b < 3 * 160).length;
+    expect(inked).toBeGreaterThan(20);
   });
 
   for (const [kind, body] of [
