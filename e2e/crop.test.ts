@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { blankPng } from './harness/pictures';
 import { screenPixels } from './harness/pixels';
 import { settledScreen } from './harness/settled';
 
@@ -57,29 +57,6 @@ async function holdCropWorker(page: Page): Promise<void> {
       }
     };
   });
-}
-
-/** A well-formed black-and-white PNG of the given size: small to send, however many pixels it claims. */
-function blankPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([1, 0, 0, 0, 0], 8); // 1 bit per pixel, grey
-  const rows = Buffer.alloc((1 + Math.ceil(width / 8)) * height);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 const SCREEN_ASPECT = (360 * 2) / (740 * 2); // the test phone: 360 × 740 at device pixel ratio 2

@@ -6,5 +6,8 @@ export interface MediaSessionLike {
   setPositionState?(state?: MediaPositionState): void;
 }
 
-/** Turns an entry's artwork address into one the browser can show (blob:, data:, http(s):), or null. */
-export type ArtworkResolver = (artUri: string) => Promise<string | null>;
+/**
+ * Turns an entry's artwork address into pictures the browser can show (blob:, data:, http(s):
+ * addresses, each labelled with its true size where it is known), or null when there is none to show.
+ */
+export type ArtworkResolver = (artUri: string) => Promise<readonly MediaImage[] | null>;
