@@ -222,6 +222,55 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
   });
 
+  test('a quick second tap on "SET AS WALLPAPER" is not taken by the crop button that comes under it', async ({
+    openApp,
+    page,
+  }) => {
+    await openPicture(page, openApp, '07');
+    await settledScreen(page);
+    // The editor is held while it comes in, as a quick second tap finds it.
+    await page.evaluate(() => {
+      const w = window as unknown as { holding: boolean; held: number };
+      [w.holding, w.held] = [true, 0];
+      const look = () => {
+        if (!w.holding) return;
+        for (const animation of document.getAnimations()) {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          if (target instanceof HTMLElement && target.matches('section[aria-label="Crop editor"]')) {
+            if (animation.playState === 'running') w.held++;
+            animation.pause();
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    const fingers = await Fingers.on(page);
+    const setAs = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    await fingers.tap({ x: setAs.x + setAs.width / 2, y: setAs.y + setAs.height / 2 });
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const button = (await crop.boundingBox())!;
+    const onCrop = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    await fingers.tap(onCrop);
+    await settledScreen(page);
+    await expect(page.getByRole('progressbar', { name: 'Cropping' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { held: number }).held)).toBeGreaterThan(0);
+
+    // Once the editor is there, its button crops.
+    await page.evaluate(() => {
+      (window as unknown as { holding: boolean }).holding = false;
+      for (const animation of document.getAnimations()) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (target instanceof HTMLElement && target.matches('section[aria-label="Crop editor"]')) animation.finish();
+      }
+    });
+    await settledScreen(page);
+    await fingers.tap(onCrop);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
   test('the frame’s resize handle draws its glyph on the white circle', async ({ openApp, page }) => {
     await openPicture(page, openApp, '07');
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -2,12 +2,13 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig, IconGlyph } from '../../config/types';
 import { BannerArea } from '../../ads/banner-area';
 import { screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../../shell/frames/app-bar-rules';
-import { describeError, logMessage } from '../../diagnostics';
+import { describeError, logMessage, reportError } from '../../diagnostics';
+import { prefersReducedMotion } from '../../ui/reduced-motion';
 import { colourCss } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
@@ -21,8 +22,50 @@ import { BrokenImage } from '../broken-image';
 const BACK_GLYPH: IconGlyph = { codePoint: 0xee85, fontFamily: 'MaterialIcons' };
 const CROP_GLYPH: IconGlyph = { codePoint: 0xe1a3, fontFamily: 'MaterialIcons' };
 const CANNOT_EDIT = 'This picture cannot be edited.';
+/**
+ * How long the editor takes to come in. It takes no taps meanwhile: a second tap of a double tap on
+ * "SET AS WALLPAPER" (within 300 ms of the first) belongs to that button, not to the crop button that
+ * appears under the finger.
+ */
+const ENTRANCE_MS = 300;
 /** Black at alpha 100 of 255. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)';
+
+/**
+ * Whether the editor has come in (read by the click handler, which may run before the screen has drawn
+ * the last change).
+ */
+function useEntrance(section: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (element === null || typeof element.animate !== 'function') {
+      entered.current = true;
+      return;
+    }
+    // With reduced motion nothing moves, but the editor still takes its time to be there.
+    const frames = prefersReducedMotion()
+      ? [{ opacity: 1 }, { opacity: 1 }]
+      : [
+          { opacity: 0, transform: 'translateY(24px)' },
+          { opacity: 1, transform: 'none' },
+        ];
+    const entrance = element.animate(frames, { duration: ENTRANCE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    let live = true;
+    // A cancelled entrance (the editor closed at once) rejects; either way the editor is there.
+    entrance.finished
+      .catch(() => undefined)
+      .then(() => {
+        if (live) entered.current = true;
+      })
+      .catch(reportError);
+    return () => {
+      live = false;
+      entrance.cancel();
+    };
+  }, [section]);
+  return entered;
+}
 
 function logicalScreenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -160,6 +203,8 @@ export function CropEditor({
   const theme = useTheme();
   const screen = useScreenSize();
   const picture = usePicture(bytes);
+  const section = useRef<HTMLElement>(null);
+  const entered = useEntrance(section);
   const size = picture.status.kind === 'decoded' ? picture.status.size : null;
   const aspect = screen ? screen.width / screen.height : null;
   const [frame, setFrame] = useState<{ key: string; rect: CropRect } | null>(null);
@@ -168,7 +213,13 @@ export function CropEditor({
 
   return (
     <section
+      ref={section}
       aria-label="Crop editor"
+      onClickCapture={(event) => {
+        if (entered.current) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       style={{
         position: 'fixed',
         inset: 0,
