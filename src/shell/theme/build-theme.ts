@@ -123,12 +123,7 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
       MuiCssBaseline: {
         // Text without a role of its own is drawn as on a Material surface, whose default text is body 2
         // (the page's body 1 would give everything drawn in a configured style its 0.5-px letter spacing).
-        styleOverrides: {
-          // A pinch never zooms the page itself: the screens that zoom (the picture viewer) do it on their
-          // own surface, and elsewhere the app bar and banner must stay where they are. Scrolling stays.
-          html: { touchAction: 'pan-x pan-y' },
-          body: { letterSpacing: `${values.textSet.bodyText2.letterSpacing}px` },
-        },
+        styleOverrides: { body: { letterSpacing: `${values.textSet.bodyText2.letterSpacing}px` } },
       },
       MuiCard: {
         styleOverrides: {
