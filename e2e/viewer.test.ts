@@ -211,6 +211,8 @@ test('back returns to the grid at the same scroll position, with the back button
     const box = await boxOf(visible);
     await fingers.tap({ x: box.x + box.width / 2, y: Math.max(box.y, 60) + 20 });
     await expect(appBarTitle(page)).toHaveText('11');
+    // Taps belong to the opening until the picture has flown in.
+    await settledScreen(page);
   };
   const scrolled = await scrollTop();
   await openByTap();
@@ -319,14 +321,20 @@ test('the picture flies from its tile into the viewer and back, and no element k
   expect(await named()).toBe(0);
 });
 
-test('Escape flies the picture home to its tile, as the Back button does', async ({ openApp }) => {
-  const page = await openViewer(openApp);
-  const flights = await recordFlights(page);
-  await page.keyboard.press('Escape');
-  await expect(tile(page, '15')).toBeVisible();
-  await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
-  await settledScreen(page);
-});
+for (const [how, close] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the browser’s back', (page: Page) => page.goBack()],
+] as const)
+  test(`${how} flies the picture home to its tile, as the Back button does`, async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const flights = await recordFlights(page);
+    await close(page);
+    await expect(pager(page)).toHaveCount(0);
+    await expect(tile(page, '15')).toBeVisible();
+    await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
+    await settledScreen(page);
+    await expect(tile(page, '15')).toBeFocused();
+  });
 
 /** Holds every view-transition animation where it is as soon as it starts; `release` lets them finish. */
 async function holdFlights(page: Page) {
@@ -462,4 +470,43 @@ test('after one finger of a pinch lifts, the other pans the zoomed picture', asy
   expect(after.height).toBeCloseTo(before.height, 0);
   expect(after.y - before.y).toBeCloseTo(-150, -1);
   await expect(appBarTitle(page)).toHaveText('15');
+});
+
+test.describe('a tap while the viewer opens belongs to the opening', () => {
+  test('two quick taps on a tile open one viewer, with its controls', async ({ openApp }) => {
+    const page = await openApp({ variant: 'gallery-start' });
+    await expect(tile(page, '15')).toBeVisible();
+    const box = await boxOf(tile(page, '15'));
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fingers = await Fingers.on(page);
+    await fingers.tap(at);
+    await fingers.tap(at);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await settledScreen(page);
+    // Past the double-tap wait, when a tap on the viewer would have counted.
+    const opened = await page.evaluate(() => performance.now());
+    await page.waitForFunction((since) => performance.now() - since > 500, opened);
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  });
+
+  test('a tap on the viewer while its picture still flies in leaves the controls shown', async ({ openApp }) => {
+    const page = await openApp({ variant: 'gallery-start' });
+    await expect(tile(page, '15')).toBeVisible();
+    const flight = await holdFlights(page);
+    await tile(page, '15').click();
+    await flight.caught();
+    const fingers = await Fingers.on(page);
+    await fingers.tap({ x: 180, y: 400 });
+    await flight.release();
+    await settledScreen(page);
+    const tapped = await page.evaluate(() => performance.now());
+    await page.waitForFunction((since) => performance.now() - since > 500, tapped);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    // Once the viewer is there, a tap is its own again.
+    await fingers.tap({ x: 180, y: 400 });
+    await expect(appBarTitle(page)).toHaveCount(0);
+  });
 });

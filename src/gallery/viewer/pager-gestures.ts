@@ -27,6 +27,8 @@ export interface PagerSurface {
   place(index: number, placement: Placement, animate: boolean): void;
   onPageChanged(index: number): void;
   onTap(): void;
+  /** Whether a finger touching down now may make a tap. */
+  takesTaps(): boolean;
 }
 
 /** A finger that moved less than this is a tap. */
@@ -47,8 +49,8 @@ type Gesture =
       readonly kind: 'pending';
       readonly start: Point;
       readonly time: number;
-      /** The finger left down after a pinch: it may pan, but lifting it is no tap. */
-      readonly afterPinch?: boolean;
+      /** False for a finger that may pan but whose lifting is no tap (left down after a pinch, say). */
+      readonly taps: boolean;
     }
   | {
       readonly kind: 'drag';
@@ -164,7 +166,7 @@ export class PagerGestures {
   pointerDown(id: number, at: Point): void {
     this.#pointers.set(id, at);
     if (this.#pointers.size === 1) {
-      this.#gesture = { kind: 'pending', start: at, time: performance.now() };
+      this.#gesture = { kind: 'pending', start: at, time: performance.now(), taps: this.surface.takesTaps() };
     } else if (this.#pointers.size === 2) {
       this.#startPinch();
     }
@@ -198,13 +200,13 @@ export class PagerGestures {
       const [remaining] = [...this.#pointers.values()];
       // The finger still down carries on as a pan from where it is (a third finger may have gone too).
       if (this.#pointers.size === 1 && remaining !== undefined)
-        this.#gesture = { kind: 'pending', start: remaining, time: performance.now(), afterPinch: true };
+        this.#gesture = { kind: 'pending', start: remaining, time: performance.now(), taps: false };
       else this.#gesture = this.#pointers.size === 0 ? { kind: 'idle' } : { kind: 'ended' };
       return;
     }
     if (this.#pointers.size > 0) return;
     this.#gesture = { kind: 'idle' };
-    if (gesture.kind === 'pending' && !cancelled && gesture.afterPinch !== true) this.#tap(gesture.start);
+    if (gesture.kind === 'pending' && !cancelled && gesture.taps) this.#tap(gesture.start);
     else if (gesture.kind === 'drag') this.#endDrag(gesture);
   }
 
