@@ -410,12 +410,24 @@ test('the flight draws one picture, the viewer’s, covering the moving box, int
   await expect(tile(page, '18')).toBeVisible();
 });
 
-test('a swipe that starts while the picture still flies into the viewer turns the page', async ({ openApp }) => {
+/** The grid, then a tap on picture "15" whose flight into the viewer is held on screen. */
+async function openWithFlightHeld(openApp: (o: { variant: string }) => Promise<Page>) {
   const page = await openApp({ variant: 'gallery-start' });
   await expect(tile(page, '15')).toBeVisible();
   const flight = await holdFlights(page);
   await tile(page, '15').click();
   await flight.caught();
+  return { page, flight };
+}
+
+/** Lets the page's own clock pass the double-tap wait, after which a single tap has counted. */
+async function pastDoubleTapWait(page: Page) {
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForFunction((since) => performance.now() - since > 500, since);
+}
+
+test('a swipe that starts while the picture still flies into the viewer turns the page', async ({ openApp }) => {
+  const { page, flight } = await openWithFlightHeld(openApp);
   const fingers = await Fingers.on(page);
   await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
   await flight.release();
@@ -484,25 +496,19 @@ test.describe('a tap while the viewer opens belongs to the opening', () => {
     await expect(appBarTitle(page)).toHaveText('15');
     await settledScreen(page);
     // Past the double-tap wait, when a tap on the viewer would have counted.
-    const opened = await page.evaluate(() => performance.now());
-    await page.waitForFunction((since) => performance.now() - since > 500, opened);
+    await pastDoubleTapWait(page);
     await expect(page.locator('.stack-page')).toHaveCount(2);
     await expect(appBarTitle(page)).toHaveText('15');
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
   });
 
   test('a tap on the viewer while its picture still flies in leaves the controls shown', async ({ openApp }) => {
-    const page = await openApp({ variant: 'gallery-start' });
-    await expect(tile(page, '15')).toBeVisible();
-    const flight = await holdFlights(page);
-    await tile(page, '15').click();
-    await flight.caught();
+    const { page, flight } = await openWithFlightHeld(openApp);
     const fingers = await Fingers.on(page);
     await fingers.tap({ x: 180, y: 400 });
     await flight.release();
     await settledScreen(page);
-    const tapped = await page.evaluate(() => performance.now());
-    await page.waitForFunction((since) => performance.now() - since > 500, tapped);
+    await pastDoubleTapWait(page);
     await expect(appBarTitle(page)).toHaveText('15');
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     // Once the viewer is there, a tap is its own again.
