@@ -9,12 +9,14 @@ import { layersPlugin } from './tools/lint/layer-imports.mjs';
 // the features above that; startup on top. Each folder of src/ may import from the folders listed.
 const BOTTOM = ['config', 'state', 'ui', 'diagnostics'];
 const PLATFORM = [...BOTTOM, 'platform'];
-const FEATURES = ['shell', 'audio', 'gallery', 'ads', 'analytics', 'offline'];
+const FEATURES = ['shell', 'dashboard', 'about', 'audio', 'gallery', 'ads', 'analytics', 'offline'];
 const LAYERS = {
+  runtime: [],
   ...Object.fromEntries(BOTTOM.map((folder) => [folder, BOTTOM])),
   platform: PLATFORM,
   ...Object.fromEntries(FEATURES.map((folder) => [folder, [...PLATFORM, ...FEATURES]])),
-  startup: [...PLATFORM, ...FEATURES],
+  app: [...PLATFORM, ...FEATURES],
+  startup: [...PLATFORM, ...FEATURES, 'app'],
 };
 // Unit tests follow the same arrows, and may also build their fixtures with the tools (ID3 tags, …).
 const TEST_LAYERS = Object.fromEntries(

@@ -13,7 +13,7 @@ import { sourceMapsApart } from './tools/source-maps';
 import { startPageFirstFrame } from './tools/first-frame';
 import { iconFontSubsets } from './tools/icon-fonts';
 import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
-import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './tools/react-runtime/aliases';
+import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './src/runtime/aliases';
 
 function settingsOrExit<T>(read: () => T): T {
   try {

@@ -15,13 +15,16 @@ interface TestAdLog {
   nonPersonalizedAds?: boolean;
 }
 
-/** Opens the "ads" build under the test clock with the given ping answer; resolves once that answer is applied. */
+/**
+ * Opens the "ads" build under the test clock with the given ping answer; resolves once that answer is
+ * applied, to the list of every ping answer the reporter writes to the console.
+ */
 async function start(
   page: Page,
   companion: CompanionClient,
   openApp: (o: { variant: string }) => Promise<Page>,
   options: { answer?: Record<string, unknown>; controls?: Record<string, unknown> } = {},
-): Promise<void> {
+): Promise<unknown[]> {
   const answer = options.answer ?? DEFAULT_ANSWER;
   await companion.forVariant(VARIANT).setRemoteSettings(answer);
   await page.addInitScript((controls) => {
@@ -42,6 +45,7 @@ async function start(
   await openApp({ variant: VARIANT });
   // The reporter writes each parsed ping answer to the console before applying it.
   await expect.poll(() => answers.some((value) => JSON.stringify(value) === JSON.stringify(answer))).toBe(true);
+  return answers;
 }
 
 function adLog(page: Page): Promise<TestAdLog[]> {
@@ -75,6 +79,7 @@ test.beforeAll(async () => {
 test.afterAll(async ({ companion }) => {
   try {
     await companion.forVariant(VARIANT).setRemoteSettings(DEFAULT_ANSWER);
+    await companion.forVariant(VARIANT).setEventMode('answer');
   } finally {
     release();
   }
@@ -243,4 +248,54 @@ test('opening a picture from the gallery grid is gated with the gallery activity
   await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
   await advert(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+test('impression events the service never answers are cancelled at the deadline, so pings and events go out again', async ({
+  page,
+  companion,
+  openApp,
+}) => {
+  test.setTimeout(120_000);
+  const service = companion.forVariant(VARIANT);
+  await service.setEventMode('hang');
+  const eventsOfThisTest = async () =>
+    (await service.received()).events.filter((e) => Number(e.query.t) >= T0 && Number(e.query.t) < T0 + 3 * 3600_000);
+  try {
+    const answers = await start(page, companion, openApp, { answer: { isEnabled: true, interstitialDelay: 0 } });
+    const applied = (answer: unknown) => () => answers.some((a) => JSON.stringify(a) === JSON.stringify(answer));
+    await openPrankSounds(page);
+    // Six impressions the service takes and never answers: as many as the browser keeps connections to one host.
+    const titles = ['Varno #1', 'Varno #2', 'Varno #3', 'Varno #4', 'Varno #5', 'Varno #6'];
+    for (const [n, title] of titles.entries()) {
+      await expect.poll(() => loadedCount(page)).toBe(n + 1);
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await advert(page).getByRole('button', { name: 'Close ad' }).click();
+      await expect(playButton(page)).toBeVisible();
+      await backToPrankSounds(page);
+    }
+    await expect.poll(async () => (await eventsOfThisTest()).length).toBe(titles.length);
+
+    // The next periodic ping, 30 minutes on, reaches the service and its new answer is applied.
+    const adsOff = { isEnabled: false, interstitialDelay: 0 };
+    await service.setRemoteSettings(adsOff);
+    await page.clock.runFor(30 * 60_000);
+    await expect.poll(applied(adsOff), { timeout: 15_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Varno #7', exact: true }).click();
+    await expect(playButton(page)).toBeVisible();
+    await expect(advert(page)).toHaveCount(0);
+
+    // An event sent now is answered again.
+    await service.setEventMode('answer');
+    const adsOn = { isEnabled: true, interstitialDelay: 0 };
+    answers.length = 0;
+    await service.setRemoteSettings(adsOn);
+    await page.clock.runFor(30 * 60_000);
+    await expect.poll(applied(adsOn)).toBe(true);
+    await backToPrankSounds(page);
+    await page.getByRole('button', { name: 'Varno #8', exact: true }).click();
+    await advert(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(async () => (await eventsOfThisTest()).length).toBe(titles.length + 1);
+  } finally {
+    await service.setEventMode('answer');
+  }
 });

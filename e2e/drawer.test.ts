@@ -55,11 +55,9 @@ test('the About row pushes another About screen; back with the drawer open only 
   await expect(page.locator('.stack-page[data-page="/about"]')).toHaveCount(2);
 });
 
-test('a swipe from the left edge opens the drawer', async ({ openApp, consoleErrors }) => {
-  // These touches arrive cancelable, and the UI kit's drawer calls preventDefault from the passive
-  // listener it keeps while closed: Chromium logs that and ignores it, which changes nothing here, since
-  // the edge strip's touch-action already keeps the browser from panning.
-  consoleErrors.allow('Unable to preventDefault inside passive event listener invocation.');
+test('a swipe from the left edge opens the drawer, with no console error on the way', async ({ openApp }) => {
+  // The swipe's first move arrives cancelable, which the UI kit's drawer tries to cancel from a passive
+  // listener: Chromium would log an error for that, and the harness fails the test on any.
   const page = await openApp({ variant: 'with-drawer' });
   await expect(topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

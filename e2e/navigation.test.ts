@@ -29,6 +29,51 @@ test('the start route opens first whatever address the page was loaded at, and a
   await expect(prankSounds(page)).toHaveCount(0);
 });
 
+test.describe('after a reload on a deep page the history holds only the pages the user sees', () => {
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    [
+      'a page two deep',
+      async (page) => {
+        await page.getByRole('button', { name: 'Varno Wallpapers' }).click();
+        await expect(pictures(page)).toBeVisible();
+      },
+    ],
+    [
+      'a layer open over a player',
+      async (page) => {
+        await page.getByRole('button', { name: 'Varno #1', exact: true }).click();
+        await page.getByRole('button', { name: 'Track list' }).click();
+        await expect(page.getByRole('option').first()).toBeVisible();
+      },
+    ],
+  ];
+  for (const [name, goDeep] of cases)
+    test(`reloaded on ${name}, the app starts over and back leaves it from the Start Page`, async ({
+      page,
+      openApp,
+    }) => {
+      const before = 'data:text/html,<title>Before the app</title>';
+      await page.goto(before);
+      await openApp({ variant: 'navigation' });
+      await cover(page).click();
+      await expect(prankSounds(page)).toBeVisible();
+      await goDeep(page);
+
+      await page.reload();
+      await page.locator('#root > .stack-navigator').waitFor();
+      await expect(cover(page)).toBeVisible();
+      // Every back is seen: Prank Sounds closes, then the app is left for the page before it.
+      await cover(page).click();
+      await expect(prankSounds(page)).toBeVisible();
+      await page.goBack();
+      await expect(cover(page)).toBeVisible();
+      await expect(prankSounds(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveTitle('Before the app');
+      expect(page.url()).toBe(before);
+    });
+});
+
 test('back and forward move through the pages like a phone back button, and the app bar back arrow pops', async ({
   openApp,
 }) => {

@@ -12,6 +12,8 @@ afterAll(() => rmSync(resolve(outDir, '..'), { recursive: true, force: true }));
 /** Values a real release would ship. */
 const SHIPPING = {
   APP_ANALYTICS_ADDRESS: 'https://analytics.example.com',
+  APP_ANALYTICS_APP_KEY: '0d7f6c2e-1b2a-4c3d-9e8f-0a1b2c3d4e5f',
+  APP_ANALYTICS_SIGNING_KEY: '0badcafe',
   APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/4501',
   APP_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
   APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
@@ -56,6 +58,8 @@ describe('a release build', () => {
       'APP_ADMOB_BANNER_UNIT_ID',
       'APP_ADMOB_INTERSTITIAL_UNIT_ID',
       'APP_ANALYTICS_ADDRESS',
+      'APP_ANALYTICS_APP_KEY',
+      'APP_ANALYTICS_SIGNING_KEY',
       'APP_SENTRY_DSN',
     ]);
     expect(existsSync(outDir)).toBe(false);

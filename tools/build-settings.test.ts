@@ -76,6 +76,8 @@ describe('a release build', () => {
   /** Values a real release would ship. */
   const shipping = {
     APP_ANALYTICS_ADDRESS: 'https://analytics.example.com',
+    APP_ANALYTICS_APP_KEY: '0d7f6c2e-1b2a-4c3d-9e8f-0a1b2c3d4e5f',
+    APP_ANALYTICS_SIGNING_KEY: '0badcafe',
     APP_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/4501',
     APP_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
     APP_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/0987654321',
@@ -94,10 +96,13 @@ describe('a release build', () => {
       'APP_ADMOB_BANNER_UNIT_ID',
       'APP_ADMOB_INTERSTITIAL_UNIT_ID',
       'APP_ANALYTICS_ADDRESS',
+      'APP_ANALYTICS_APP_KEY',
+      'APP_ANALYTICS_SIGNING_KEY',
       'APP_SENTRY_DSN',
     ]);
   });
 
+  const dsnAt = (host: string, scheme = 'https') => `${scheme}://0123456789abcdef0123456789abcdef@${host}/1`;
   test.each([
     ['APP_ADMOB_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/2934735716', /AdMob test unit/],
     ['APP_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/4411468910', /AdMob test unit/],
@@ -105,8 +110,32 @@ describe('a release build', () => {
     ['APP_ANALYTICS_ADDRESS', 'http://127.1.2.3/', /points at this machine/],
     ['APP_ANALYTICS_ADDRESS', 'http://[::1]:8787', /points at this machine/],
     ['APP_ANALYTICS_ADDRESS', 'http://app.localhost', /points at this machine/],
-    ['APP_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9000/1', /crash sink/],
-    ['APP_SENTRY_DSN', `https://${new URL(DEFAULT_SETTINGS.sentryDsn).username}@o1.ingest.sentry.io/1`, /crash sink/],
+    // Loopback in disguise: every spelling that still reaches this machine.
+    ['APP_ANALYTICS_ADDRESS', 'https://localhost./', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://app.LOCALHOST../', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[::ffff:127.0.0.1]/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[::ffff:7f00:1]:8787/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[::127.0.0.1]/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[0:0:0:0:0:0:0:1]/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[::]/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://[::ffff:0.0.0.0]/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://2130706433/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://0x7f.1/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://0177.0.0.1/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://127.0.0.1./', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'https://0.0.0.0/', /points at this machine/],
+    ['APP_ANALYTICS_ADDRESS', 'http://analytics.example.com', /is not https/],
+    ['APP_ANALYTICS_APP_KEY', DEFAULT_SETTINGS.analyticsAppKey, /development key/],
+    ['APP_ANALYTICS_SIGNING_KEY', DEFAULT_SETTINGS.analyticsSigningKey, /development key/],
+    ['APP_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9000/1', /points at this machine/],
+    [
+      'APP_SENTRY_DSN',
+      `https://${new URL(DEFAULT_SETTINGS.sentryDsn).username}@o1.ingest.sentry.io/1`,
+      /development key/,
+    ],
+    ['APP_SENTRY_DSN', dsnAt('localhost.'), /points at this machine/],
+    ['APP_SENTRY_DSN', dsnAt('2130706433'), /points at this machine/],
+    ['APP_SENTRY_DSN', dsnAt('o1.ingest.sentry.io', 'http'), /is not https/],
   ])('%s = %s is refused', (variable, value, reason) => {
     const build = () => resolveBuildSettings({ ...shipping, [variable]: value }, release);
     expect(build).toThrow(new RegExp(`^${variable} .*`));
@@ -115,9 +144,13 @@ describe('a release build', () => {
     expect(() => resolveBuildSettings({ ...shipping, [variable]: value })).not.toThrow();
   });
 
-  test('an address that merely mentions a loopback name is not this machine', () => {
-    expect(() =>
-      resolveBuildSettings({ ...shipping, APP_ANALYTICS_ADDRESS: 'https://127.example.com/localhost' }, release),
-    ).not.toThrow();
+  test.each([
+    'https://127.example.com/localhost',
+    'https://localhost.example.com/',
+    'https://[::ffff:8.8.8.8]/',
+    'https://[2001:db8::1]/',
+    'https://128.0.0.1/',
+  ])('%s merely looks like this machine: it ships', (address) => {
+    expect(() => resolveBuildSettings({ ...shipping, APP_ANALYTICS_ADDRESS: address }, release)).not.toThrow();
   });
 });

@@ -137,16 +137,33 @@ export function resolveBuildSettings(
 /** Google's public test publisher: its units only ever show test ads. */
 const TEST_AD_PUBLISHER = 'ca-app-pub-3940256099942544/';
 
-/** Whether an address names this machine (a loopback address or "localhost"). */
-function onThisMachine(address: string): boolean {
-  const host = new URL(address).hostname.toLowerCase();
+/**
+ * Whether a host names this machine. `URL` has already folded the spellings of an IPv4 address
+ * (`127.1`, `2130706433`, `0x7f.0.0.1`) and of an IPv6 one (`[0:0::1]`, `[::ffff:127.0.0.1]` →
+ * `[::ffff:7f00:1]`); what is left are the names that resolve here (`localhost`, with or without the
+ * root's trailing dot, and its sub-domains), the IPv4 loopback and unspecified networks, and the IPv6
+ * loopback and unspecified addresses, also when they carry an IPv4 loopback address inside.
+ */
+function onThisMachine(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (/^(127|0)\.\d+\.\d+\.\d+$/.test(host)) return true;
+  if (!host.startsWith('[')) return false;
+  const ipv6 = host.slice(1, -1);
   return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    /^127\.\d+\.\d+\.\d+$/.test(host) ||
-    host === '[::1]' ||
-    host === '0.0.0.0'
+    ipv6 === '::' ||
+    ipv6 === '::1' ||
+    // An IPv4-mapped or IPv4-compatible address, written by `URL` as its last two groups in hex.
+    /^::(ffff:)?(7f[0-9a-f]{2}|0{1,4}):[0-9a-f]{1,4}$/.test(ipv6)
   );
+}
+
+/** Why a release must not send to `address`, or nothing when it may: only https to another machine. */
+function unshippableAddress(address: string): string | undefined {
+  const url = new URL(address);
+  if (onThisMachine(url.hostname)) return 'points at this machine';
+  if (url.protocol !== 'https:') return 'is not https';
+  return undefined;
 }
 
 /** The development values among `settings` that a release must not carry, one line per variable. */
@@ -159,12 +176,23 @@ export function releaseProblems(settings: BuildSettings): string[] {
   for (const [variable, unit] of units)
     if (unit.startsWith(TEST_AD_PUBLISHER))
       problems.push(`${variable} is an AdMob test unit (${unit}); a release needs the app's own unit.`);
-  if (onThisMachine(settings.analyticsAddress))
+  const analytics = unshippableAddress(settings.analyticsAddress);
+  if (analytics)
     problems.push(
-      `APP_ANALYTICS_ADDRESS points at this machine (${settings.analyticsAddress}); a release needs the analytics service's address.`,
+      `APP_ANALYTICS_ADDRESS ${analytics} (${settings.analyticsAddress}); a release needs the analytics service's https address.`,
     );
+  const keys = [
+    ['APP_ANALYTICS_APP_KEY', 'analyticsAppKey'],
+    ['APP_ANALYTICS_SIGNING_KEY', 'analyticsSigningKey'],
+  ] as const;
+  for (const [variable, key] of keys)
+    if (settings[key] === DEFAULT_SETTINGS[key])
+      problems.push(`${variable} is the development key; a release needs the app's own key at the analytics service.`);
   const developmentKey = new URL(DEFAULT_SETTINGS.sentryDsn).username;
-  if (onThisMachine(settings.sentryDsn) || new URL(settings.sentryDsn).username === developmentKey)
-    problems.push("APP_SENTRY_DSN is the local companion's crash sink; a release needs the project's DSN.");
+  const sink = unshippableAddress(settings.sentryDsn);
+  if (sink || new URL(settings.sentryDsn).username === developmentKey)
+    problems.push(
+      `APP_SENTRY_DSN ${sink ?? 'carries the development key'}, like the local companion's crash sink; a release needs the project's https DSN.`,
+    );
   return problems;
 }

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardItem } from '../src/config/types';
+import { START_UP_FAILED_ID } from '../src/startup/start-up-code';
 import { colourCss } from '../src/ui/colour';
 
 const escapeAttribute = (text: string) =>
@@ -90,12 +91,32 @@ export function nextFrameMarkup(config: AppConfig): string {
 }
 
 /**
+ * The box the entry shows when the app's start-up code cannot be loaded, as a template: the code that
+ * draws the app's own retry box is part of what failed, and the entry, which must stay small, only
+ * copies this into the page. It looks like that box (a Material dialog's surface, centred over the
+ * first frame) in the app's colours; its fonts may be missing with the rest, so it falls back.
+ */
+export function startUpFailedMarkup(config: AppConfig): string {
+  const scheme = config.theme.colourScheme;
+  const text = `color:${colourCss(scheme.onSurface)};font-family:Roboto,sans-serif;margin:0;padding:0 24px`;
+  return (
+    `<template id="${START_UP_FAILED_ID}"><div style="position:fixed;inset:0;z-index:10;display:flex;align-items:center;justify-content:center;padding:40px;box-sizing:border-box">` +
+    `<section aria-labelledby="${START_UP_FAILED_ID}-title" style="background:${colourCss(scheme.surface)};border-radius:4px;max-width:560px;width:100%;box-shadow:0 11px 15px -7px rgba(0,0,0,.2),0 24px 38px 3px rgba(0,0,0,.14),0 9px 46px 8px rgba(0,0,0,.12)">` +
+    `<h2 id="${START_UP_FAILED_ID}-title" style="${text};padding-top:24px;font-size:20px;font-weight:500;line-height:1.6">Network error</h2>` +
+    `<p style="${text};padding-top:20px;padding-bottom:24px;font-size:16px;line-height:1.75">The app could not be loaded. Please, check the internet connection.</p>` +
+    `<div style="display:flex;justify-content:flex-end;padding:8px"><button type="button" style="border:0;background:none;color:${colourCss(scheme.primary)};font:500 14px/1.75 Roboto,sans-serif;letter-spacing:.4px;padding:6px 8px;min-width:64px;border-radius:4px;cursor:pointer">Try again</button></div>` +
+    '</section></div></template>'
+  );
+}
+
+/**
  * Writes the start page's first frame into the page's root element, so the page is drawn before any
- * script runs, and the hidden first frame of the page its cover opens after it.
+ * script runs, the hidden first frame of the page its cover opens after it, and the template of the
+ * box shown when the start-up code cannot be loaded.
  */
 export function startPageFirstFrame(config: AppConfig): Plugin {
   const markup = firstFrameMarkup(config);
-  const next = nextFrameMarkup(config);
+  const next = nextFrameMarkup(config) + startUpFailedMarkup(config);
   return {
     name: 'pastrelo-start-page-first-frame',
     transformIndexHtml(html) {

@@ -107,7 +107,7 @@ describe('chunks the start page loads besides the entry', () => {
 test("the app's start page: its picture, the dashboard screen and the Cover title in Lato 700", () => {
   const needs = startPageNeeds(appConfig());
   expect(needs.picture).toBe('downloaded_assets/file_1629954946944.jpg');
-  expect(needs.screenFile).toBe('shell/dashboard/dashboard-screen.tsx');
+  expect(needs.screenFile).toBe('dashboard/dashboard-screen.tsx');
   expect(
     needs.texts.map(({ text, style: { fontFamily: family, weight, italic } }) => ({ text, family, weight, italic })),
   ).toEqual([{ text: 'Cover', family: 'Lato', weight: 700, italic: false }]);

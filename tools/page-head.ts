@@ -6,7 +6,7 @@ import { coverDestination } from './first-frame';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
 import type { AppConfig, DashboardItem, TextStyle } from '../src/config/types';
 import { APP_SUMMARY } from '../src/config/generated/identity';
-import { SCREEN_FILES } from '../src/shell/navigation/screen-files';
+import { SCREEN_FILES } from '../src/app/screen-files';
 
 function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

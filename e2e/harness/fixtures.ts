@@ -51,6 +51,11 @@ export class CompanionClient {
   async setPingMode(mode: 'json' | 'html-error' | 'oversized'): Promise<void> {
     await fetch(this.#control('ping-mode'), { method: 'PUT', body: JSON.stringify({ mode }) });
   }
+
+  /** "hang": events are taken and never answered, until the page hangs up. */
+  async setEventMode(mode: 'answer' | 'hang'): Promise<void> {
+    await fetch(this.#control('event-mode'), { method: 'PUT', body: JSON.stringify({ mode }) });
+  }
 }
 
 function appUrls(): Record<string, string> {

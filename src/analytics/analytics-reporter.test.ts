@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AnalyticsSettings } from '../config/types';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
-import { AnalyticsReporter, REPING_INTERVAL_MS } from './analytics-reporter';
+import { AnalyticsReporter, PING_TIMEOUT_MS, REPING_INTERVAL_MS } from './analytics-reporter';
 import type { HttpAnswer, HttpClient } from '../platform/http';
+import { readPingAnswer } from './ping-answer';
 
 const SETTINGS: AnalyticsSettings = {
   serviceAddress: 'https://analytics.example.com',
@@ -11,7 +12,10 @@ const SETTINGS: AnalyticsSettings = {
   enabled: true,
 };
 
-type Answer = HttpAnswer | Error;
+const realSetTimeout = globalThis.setTimeout;
+/** `HANG`: the service accepts the request and never answers; only its cancel ends it. */
+const HANG = Symbol('hang');
+type Answer = HttpAnswer | Error | typeof HANG;
 const json = (body: string, contentType: string | null = 'application/json; charset=utf-8'): HttpAnswer => ({
   status: 200,
   contentType,
@@ -20,7 +24,7 @@ const json = (body: string, contentType: string | null = 'application/json; char
 
 /** A network whose answers the test queues; every request is recorded with the client that sent it. */
 function fakeNetwork() {
-  const requests: { url: string; client: number }[] = [];
+  const requests: { url: string; client: number; closed: () => boolean }[] = [];
   const answers: Answer[] = [];
   let clients = 0;
   let closed = 0;
@@ -35,13 +39,21 @@ function fakeNetwork() {
     },
     createHttpClient(): HttpClient {
       const id = ++clients;
+      let isClosed = false;
+      let abort = () => {};
       return {
         get(url) {
-          requests.push({ url, client: id });
+          requests.push({ url, client: id, closed: () => isClosed });
           const answer = answers.shift() ?? json('{}');
+          if (answer === HANG)
+            return new Promise((_, reject) => (abort = () => reject(new DOMException('closed', 'AbortError'))));
           return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
         },
-        close: () => void (closed += 1),
+        close: () => {
+          isClosed = true;
+          closed += 1;
+          abort();
+        },
       };
     },
   };
@@ -57,7 +69,11 @@ function startReporter(settings = SETTINGS, answers: Answer[] = []) {
   network.answers.push(...answers);
   const lifecycle = fakeLifecycle();
   const intervals: number[] = [];
-  const reporter = new AnalyticsReporter({ createHttpClient: () => network.createHttpClient(), lifecycle });
+  const reporter = new AnalyticsReporter({
+    createHttpClient: () => network.createHttpClient(),
+    lifecycle,
+    readPingAnswer: async (answer) => readPingAnswer(answer),
+  });
   reporter.start(settings, { setInterval: (ms) => intervals.push(ms) });
   return { reporter, network, lifecycle, intervals };
 }
@@ -153,14 +169,15 @@ describe('analytics reporter', () => {
     expect(reporter.adsEnabled).toBe(false);
   });
 
-  test('the impression event is signed and sent on the long-lived client', async () => {
+  test('the impression event is signed and sent on a client of its own, closed once answered', async () => {
     const { reporter, network } = startReporter();
     await vi.advanceTimersByTimeAsync(0);
     await reporter.reportInterstitialImpression();
     await reporter.reportInterstitialImpression();
     const events = network.requests.filter((r) => r.url.includes('/v3/event/'));
     expect(events).toHaveLength(2);
-    expect(new Set(events.map((e) => e.client)).size).toBe(1);
+    expect(new Set(events.map((e) => e.client)).size).toBe(2);
+    expect(events.map((e) => e.closed())).toEqual([true, true]);
     const pairs = query(events[0].url);
     expect(pairs.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     expect(pairs.slice(0, 4)).toEqual([
@@ -172,6 +189,29 @@ describe('analytics reporter', () => {
     expect(pairs[4][1]).toBe(String(Date.now()));
     expect(pairs[5][1]).toMatch(/^[a-z0-9_-]{27}$/);
     expect(console.log).toHaveBeenCalledWith(`Report url -> ${events[0].url}`);
+  });
+
+  test.each([
+    ['a ping', (reporter: AnalyticsReporter) => reporter.ping()],
+    ['an event', (reporter: AnalyticsReporter) => reporter.reportInterstitialImpression()],
+  ])('%s the service never answers is cancelled at 60 s and written to the console', async (_, send) => {
+    const { reporter, network } = startReporter();
+    await vi.advanceTimersByTimeAsync(0);
+    network.answers.push(HANG);
+    const sent = network.requests.length;
+    let settled = false;
+    send(reporter).then(
+      () => (settled = true),
+      () => {},
+    );
+    // The event's signature is worked out first, by the platform's crypto on the real event loop.
+    while (network.requests.length === sent) await new Promise((resolve) => realSetTimeout(resolve, 1));
+    const hung = network.requests.at(-1)!;
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect([settled, hung.closed()]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([settled, hung.closed()]).toEqual([true, true]);
+    expect(console.log).toHaveBeenCalledWith('Error: No answer within 60 s');
   });
 
   test('a failing event is caught and written to the console', async () => {

@@ -3,27 +3,50 @@ import type { AnalyticsSettings } from '../config/types';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { noEquality, ValueHolder } from '../state/state-holder';
 import { eventSignature } from './event-signature';
-import { createHttpClient, type HttpClient } from '../platform/http';
-import { decodeAnswerText, MAX_ANSWER_BYTES } from './http-client';
-import { parseJson } from './json';
+import { createHttpClient, type HttpAnswer, type HttpClient } from '../platform/http';
 import { applyRemoteSettings, type InterstitialIntervalSink } from './remote-settings';
 import { requestUrl } from './request-address';
 import { withDeadline } from '../state/deadline';
+import { afterFirstPage } from '../shell/first-page';
 
 /** Time between the end of one ping and the next periodic one. */
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
-/** A ping still unanswered after this long counts as failed, so that the next one is still scheduled. */
+/**
+ * A request still unanswered after this long counts as failed and is cancelled: the next ping is
+ * still scheduled, and a service that accepts and never answers cannot hold the browser's few
+ * connections to its host for the rest of the visit.
+ */
 export const PING_TIMEOUT_MS = 60 * 1000;
+/** The largest answer body read: a ping answer is a few dozen bytes, so this fits any real one. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 /** What the reporter needs from the platform; tests pass fakes. */
 export interface ReporterPlatform {
   createHttpClient(): HttpClient;
   readonly lifecycle: AppLifecycle;
+  /** The value a ping answer carries (see `readPingAnswer`). */
+  readPingAnswer(answer: HttpAnswer): Promise<unknown>;
 }
+
+/**
+ * The answer reader, asked for with the first answer once the start page is drawn: it is not part of
+ * the code the app needs before it can act on a tap, and must not compete with it.
+ */
+let answerReader: Promise<typeof import('./ping-answer')> | null = null;
 
 const defaultPlatform: ReporterPlatform = {
   createHttpClient: () => createHttpClient(MAX_ANSWER_BYTES),
   lifecycle: appLifecycle,
+  readPingAnswer: async (answer) => {
+    // A load that failed (offline) is asked for again with the next answer.
+    answerReader ??= afterFirstPage()
+      .then(() => import('./ping-answer'))
+      .catch((error: unknown) => {
+        answerReader = null;
+        throw error;
+      });
+    return (await answerReader).readPingAnswer(answer);
+  },
 };
 
 let current: AnalyticsReporter | null = null;
@@ -41,16 +64,13 @@ export class AnalyticsReporter {
 
   #settings: AnalyticsSettings | null = null;
   #interstitialManager: InterstitialIntervalSink | null = null;
-  readonly #eventClient: HttpClient;
   #firstPingPending = true;
   #resumePending = false;
   #adsEnabled = true;
   #paused = false;
   #repingTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly platform: ReporterPlatform = defaultPlatform) {
-    this.#eventClient = platform.createHttpClient();
-  }
+  constructor(private readonly platform: ReporterPlatform = defaultPlatform) {}
 
   /** The process-wide reporter; fails with "No initialized" before start-up has started one. */
   static current(): AnalyticsReporter {
@@ -103,16 +123,10 @@ export class AnalyticsReporter {
         ['_cb', String(Date.now())],
       ]);
       consoleLine(`Ping url -> ${url}`);
-      const client = this.platform.createHttpClient();
-      try {
-        // The status is not looked at: whatever body came back is read as the answer.
-        const answer = await this.#withTimeout(client.get(url));
-        const value = parseJson(decodeAnswerText(answer));
-        consoleLine(value);
-        this.applyRemoteSettings(value);
-      } finally {
-        client.close();
-      }
+      // The status is not looked at: whatever body came back is read as the answer.
+      const value = await this.platform.readPingAnswer(await this.#get(url));
+      consoleLine(value);
+      this.applyRemoteSettings(value);
     } catch (error) {
       consoleLine(describeError(error));
     }
@@ -149,7 +163,7 @@ export class AnalyticsReporter {
         ['_s', signature],
       ]);
       consoleLine(`Report url -> ${url}`);
-      await this.#eventClient.get(url);
+      await this.#get(url);
     } catch (error) {
       consoleLine(describeError(error));
     }
@@ -170,13 +184,22 @@ export class AnalyticsReporter {
     this.#repingTimer = null;
   }
 
-  #withTimeout<T>(request: Promise<T>): Promise<T> {
-    return withDeadline(
-      request,
-      PING_TIMEOUT_MS,
-      () => new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`),
-    ).catch((error: unknown) => {
+  /**
+   * GETs `url` on a client of its own, closed once the answer is read or `PING_TIMEOUT_MS` have passed
+   * without it: closing is what cancels a request (an event too, so none holds a connection for long).
+   */
+  async #get(url: string): Promise<HttpAnswer> {
+    const client = this.platform.createHttpClient();
+    try {
+      return await withDeadline(
+        client.get(url),
+        PING_TIMEOUT_MS,
+        () => new Error(`No answer within ${PING_TIMEOUT_MS / 1000} s`),
+      );
+    } catch (error) {
       throw error instanceof Error ? error : new Error(String(error));
-    });
+    } finally {
+      client.close();
+    }
   }
 }

@@ -9,18 +9,12 @@
  * then read as null. No member the app reads is that deep, and the members beside such a value are kept.
  */
 
+import { rememberIntegers } from './json-integers';
+
 /** How many levels of arrays and objects are built; deeper ones read as null. */
 export const MAX_DEPTH = 64;
 
-const integerMembers = new WeakMap<object, Set<string>>();
-
-/**
- * Whether `holder[key]` was written as an integer: digits without a fraction or exponent. Its value is
- * the nearest number; one beyond the range of numbers is the largest finite number of its sign.
- */
-export function isJsonInteger(holder: object, key: string): boolean {
-  return integerMembers.get(holder)?.has(key) ?? false;
-}
+export { isJsonInteger } from './json-integers';
 
 export class JsonSyntaxError extends SyntaxError {
   override readonly name = 'SyntaxError';
@@ -180,7 +174,7 @@ export function parseJson(text: string): unknown {
       pos += 1;
       stack.pop();
       if (top.kind === 'object' && top.value !== null && top.integers.size > 0)
-        integerMembers.set(top.value, top.integers);
+        rememberIntegers(top.value, top.integers);
       value = top.value;
       integer = false;
     }

@@ -1,3 +1,4 @@
+import { readPingAnswer } from './ping-answer';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeLifecycle } from '../platform/lifecycle/fake';
 import { AnalyticsReporter } from './analytics-reporter';
@@ -89,6 +90,7 @@ test('10 000 random ping answers never escape the reporter and change the settin
       close() {},
     }),
     lifecycle: fakeLifecycle(),
+    readPingAnswer: async (answer) => readPingAnswer(answer),
   });
   const actual: Settings = { adsEnabled: true, intervals: [], splash: [] };
   reporter.splashDelays.subscribe((delay) => delay !== null && actual.splash.push(delay));

@@ -1,4 +1,4 @@
-import { isJsonInteger } from './json';
+import { isJsonInteger } from './json-integers';
 
 /** The part of the interstitial manager that the service steers: the minimum spacing of two interstitials. */
 export interface InterstitialIntervalSink {

@@ -2,6 +2,7 @@ import { reportError } from '../diagnostics';
 import { askForTheRest, startPictureArrived } from './after-picture';
 import { installErrorGuard } from './error-guard';
 import { captureFirstTap } from './first-tap';
+import { loadStartUpCode, reportKeptFailure } from './start-up-code';
 
 /** Lets the browser handle input and draw a frame between two pieces of start-up work. */
 const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -13,16 +14,23 @@ const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  *
  * The code arrives before any of it runs, and then runs in two pieces with a pause between: the React
  * runtime, then the app. Run as one, they would hold a tap made on the first frame back for as long as
- * both take; and before each piece, the frame such a tap shows is drawn first.
+ * both take; and before each piece, the frame such a tap shows is drawn first. Code that fails to
+ * load is asked for again, and the page recovers as `loadStartUpCode` says.
  */
 installErrorGuard();
+reportKeptFailure();
 const firstTap = captureFirstTap(document);
 startPictureArrived(document)
   .then(() => askForTheRest(document))
-  .then(() => firstTap.shownFrameDrawn())
-  .then(() => import('react-dom/client'))
-  .then(yieldToMain)
-  .then(() => firstTap.shownFrameDrawn())
-  .then(() => import('./app-start'))
+  .then(() =>
+    loadStartUpCode(() =>
+      firstTap
+        .shownFrameDrawn()
+        .then(() => import('react-dom/client'))
+        .then(yieldToMain)
+        .then(() => firstTap.shownFrameDrawn())
+        .then(() => import('./app-start')),
+    ),
+  )
   .then(({ startApp }) => startApp(firstTap))
   .catch(reportError);

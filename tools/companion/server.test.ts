@@ -245,7 +245,27 @@ describe('ping answers', () => {
     expect(await (await fetch(`${companion.url}/v3/ping/`)).json()).toEqual({ isEnabled: false });
   });
 
+  test('in hang mode takes an event and leaves it unanswered until the sender hangs up; answers again after', async () => {
+    await fetch(`${companion.url}/_companion/event-mode`, { method: 'PUT', body: '{"mode":"hang"}' });
+    const cancel = new AbortController();
+    const hung = fetch(`${companion.url}/v3/event/?${eventQuery({})}`, { signal: cancel.signal });
+    let answered = false;
+    void hung.then(
+      () => (answered = true),
+      () => {},
+    );
+    await expect.poll(async () => (await received()).events.length).toBe(1);
+    // Other requests are answered meanwhile; the event is still open after them.
+    expect((await fetch(`${companion.url}/v3/ping/`)).status).toBe(200);
+    expect(answered).toBe(false);
+    cancel.abort();
+    await expect(hung).rejects.toMatchObject({ name: 'AbortError' });
+    await fetch(`${companion.url}/_companion/event-mode`, { method: 'PUT', body: '{"mode":"answer"}' });
+    expect((await fetch(`${companion.url}/v3/event/?${eventQuery({})}`)).status).toBe(200);
+  });
+
   test.each([
+    ['an unknown event mode', '/_companion/event-mode', '{"mode":"later"}'],
     ['an unknown ping mode', '/_companion/ping-mode', '{"mode":"teapot"}'],
     ['a ping mode that is not JSON', '/_companion/ping-mode', 'html-error'],
     ['remote settings that are not JSON', '/_companion/remote-settings', '{"isEnabled":'],

@@ -35,6 +35,13 @@ export interface Companion {
 export type PingMode = 'json' | 'html-error' | 'oversized';
 const PING_MODES: readonly PingMode[] = ['json', 'html-error', 'oversized'];
 
+/**
+ * How events are answered: at once, or never (the request is taken and left open, as a service
+ * that has stopped answering does), until the app hangs up.
+ */
+export type EventMode = 'answer' | 'hang';
+const EVENT_MODES: readonly EventMode[] = ['answer', 'hang'];
+
 /** The app's dev server and preview server, by name and by address. */
 export const defaultAllowedOrigins = [
   'http://localhost:5173',
@@ -108,6 +115,15 @@ function parseJsonBody(body: Buffer): unknown {
   }
 }
 
+/** The `mode` a control request's JSON body names, one of `modes`. */
+async function readMode<M extends string>(req: IncomingMessage, modes: readonly M[]): Promise<M> {
+  const body = parseJsonBody(await readBody(req));
+  const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
+  if (!modes.includes(mode as M))
+    throw new RequestRejected(400, `mode must be one of ${modes.map((m) => `"${m}"`).join(', ')}`);
+  return mode as M;
+}
+
 function send(res: ServerResponse, status: number, contentType: string, body: string): void {
   res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -170,10 +186,13 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
   // Test runs share one companion: a control request may name a page origin, and then its ping mode and
   // remote settings apply only to pings from that origin (each test build is served on its own port).
   const pingModes = new Map<string, PingMode>();
+  const eventModes = new Map<string, EventMode>();
   const settingsOverrides = new Map<string, string>();
   const GLOBAL = '';
   const pingModeFor = (origin: string | null): PingMode =>
     (origin !== null ? pingModes.get(origin) : undefined) ?? pingModes.get(GLOBAL) ?? 'json';
+  const eventModeFor = (origin: string | null): EventMode =>
+    (origin !== null ? eventModes.get(origin) : undefined) ?? eventModes.get(GLOBAL) ?? 'answer';
   const overrideFor = (origin: string | null): string | null =>
     (origin !== null ? settingsOverrides.get(origin) : undefined) ?? settingsOverrides.get(GLOBAL) ?? null;
 
@@ -287,7 +306,7 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
           signatureValid: problem === null,
           ...(problem === null ? {} : { problem }),
         });
-        sendJson(res, 200, {});
+        if (eventModeFor(origin) === 'answer') sendJson(res, 200, {});
         return;
       }
       case 'GET /':
@@ -310,9 +329,11 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
         if (scope === undefined) {
           settingsOverrides.clear();
           pingModes.clear();
+          eventModes.clear();
         } else {
           settingsOverrides.delete(scope);
           pingModes.delete(scope);
+          eventModes.delete(scope);
         }
         sendJson(res, 200, {});
         return;
@@ -324,15 +345,14 @@ export async function startCompanion(options: CompanionOptions): Promise<Compani
         sendJson(res, 200, {});
         return;
       }
-      case 'PUT /_companion/ping-mode': {
-        const body = parseJsonBody(await readBody(req));
-        const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
-        if (!PING_MODES.includes(mode as PingMode))
-          throw new RequestRejected(400, `mode must be one of ${PING_MODES.map((m) => `"${m}"`).join(', ')}`);
-        pingModes.set(scope ?? GLOBAL, mode as PingMode);
+      case 'PUT /_companion/ping-mode':
+        pingModes.set(scope ?? GLOBAL, await readMode(req, PING_MODES));
         sendJson(res, 200, {});
         return;
-      }
+      case 'PUT /_companion/event-mode':
+        eventModes.set(scope ?? GLOBAL, await readMode(req, EVENT_MODES));
+        sendJson(res, 200, {});
+        return;
       default:
         throw new RequestRejected(404, 'not found');
     }

@@ -3,7 +3,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { ActivityConfig, DrawerActivityEntry, DrawerDivider } from '../../config/types';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
@@ -14,6 +14,7 @@ import { ABOUT_ROUTE } from '../frames/about-action';
 import { navigationGate } from '../navigation/navigation-gate';
 import { useNavigator } from '../navigation/navigator';
 import { useBackLayer } from '../navigation/use-back-layer';
+import { cancelEdgeSwipeMoves } from './edge-swipe';
 
 /** Width of a Material navigation drawer. */
 const DRAWER_WIDTH = 304;
@@ -52,6 +53,9 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
   const dividerColour = colourCss(withOpacity(scheme.onBackground, 0.24));
   const leadingWidth = iconTheme.size + 5;
   useBackLayer(open, onClose);
+  // The kit draws its edge strip a moment after mounting: take it when it is there.
+  const [edgeStrip, setEdgeStrip] = useState<HTMLElement | null>(null);
+  useEffect(() => (edgeStrip === null ? undefined : cancelEdgeSwipeMoves(edgeStrip)), [edgeStrip]);
   /** Closes the drawer and opens `route` (the history gets the page's entry in place of the drawer's). */
   const closeAndPush = (route: string) => {
     onClose();
@@ -99,7 +103,7 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
       slotProps={{
         // The edge strip belongs to the drawer: without this the browser takes the sideways move as a pan
         // and cancels the touch before the drawer can open.
-        swipeArea: { style: { touchAction: 'none' } },
+        swipeArea: { ref: setEdgeStrip, style: { touchAction: 'none' } },
         paper: {
           elevation: 16,
           'aria-label': 'Navigation menu',

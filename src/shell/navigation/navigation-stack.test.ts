@@ -6,10 +6,11 @@ import { RouteObserver } from './route-observer';
 /**
  * A browser history in memory: entries carry depths (a layer entry shows as "<depth>+"); back/forward
  * report moves asynchronously, like popstate, each from wherever the previous move left the history.
+ * `reloadedOn` is the entry (of `entries`, an earlier load's) the page was loaded again on.
  */
-function memoryHistory() {
-  const entries: { depth: number; layer: boolean }[] = [];
-  let index = -1;
+function memoryHistory(earlier: { entries: { depth: number; layer: boolean }[]; reloadedOn: number } | null = null) {
+  const entries: { depth: number; layer: boolean }[] = earlier?.entries ?? [];
+  let index = earlier?.reloadedOn ?? -1;
   let listener: ((depth: number, layer: boolean) => void) | null = null;
   const queued: (() => void)[] = [];
   const move = (by: number) => {
@@ -22,10 +23,21 @@ function memoryHistory() {
   };
   const port: HistoryPort = {
     resetToBase() {
+      if (earlier !== null && index > 0) {
+        // As the browser does it: back to the earlier load's first entry, which then becomes the base.
+        const steps = entries[index].depth + (entries[index].layer ? 1 : 0);
+        queued.push(() => {
+          index -= steps;
+          entries[index] = { depth: 0, layer: false };
+          listener?.(0, false);
+        });
+        return true;
+      }
       if (index < 0) {
         entries.push({ depth: 0, layer: false });
         index = 0;
       } else entries[index] = { depth: 0, layer: false };
+      return false;
     },
     pushEntry(depth, layer) {
       entries.splice(index + 1, entries.length, { depth, layer });
@@ -152,6 +164,21 @@ describe('navigation stack and browser history', () => {
     history.userBack();
     history.flush();
     expect(names()).toEqual(['/start']);
+  });
+
+  test('loaded again on a deep entry, it starts from the earlier first entry; a page pushed meanwhile comes after it', () => {
+    const earlier = [0, 1, 1, 2].map((depth, i) => ({ depth, layer: i === 2 }));
+    const history = memoryHistory({ entries: earlier, reloadedOn: 2 });
+    const { stack, names } = stackOn(history);
+    stack.push('/a');
+    // Nothing is written while the history is still on its way down.
+    expect([history.index, history.entries]).toEqual([2, [0, 1, '1+', 2]]);
+    history.flush();
+    expect([history.index, history.entries]).toEqual([1, [0, 1]]);
+    history.userBack();
+    history.flush();
+    expect(names()).toEqual(['/start']);
+    expect(history.index).toBe(0);
   });
 
   test('pop on the start page does nothing', () => {

@@ -35,8 +35,13 @@ export interface NavigatorObserver {
 
 /** The browser history as the stack uses it; tests pass a fake. */
 export interface HistoryPort {
-  /** Marks the current entry as the bottom of the stack. */
-  resetToBase(): void;
+  /**
+   * Makes an entry the bottom of the stack: the current one, or, when the page was loaded again on a
+   * deeper entry of an earlier load (a reload), that load's first entry, so that the entries left above
+   * it are not there to go back through. True when it goes back to get there: that move is reported
+   * to the listener later, like any other.
+   */
+  resetToBase(): boolean;
   /**
    * Adds an entry for stack depth `depth` (the start page is depth 0); a `layer` entry is the one that
    * open layers add on top of their page's entry, so that back closes them first.
@@ -193,7 +198,8 @@ export class NavigationStack {
   #ensureBase(): void {
     if (this.#baseSet) return;
     this.#baseSet = true;
-    this.history.resetToBase();
+    // Going back to an earlier load's first entry: the history follows once that move is answered.
+    if (this.history.resetToBase()) this.#pendingBacks++;
     this.#at = { depth: 0, layer: false };
   }
 

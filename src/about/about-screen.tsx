@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AboutActivityConfig, TypeRole } from '../../config/types';
-import { urlLauncher } from '../../platform/url-launcher';
-import { reportError } from '../../diagnostics';
-import { colourCss } from '../../ui/colour';
-import { coloured, textBlockCss } from '../../ui/text-style';
-import { useAppConfig } from '../app-context';
-import { ActivityScaffold } from '../frames/activity-scaffold';
+import type { AboutActivityConfig, TypeRole } from '../config/types';
+import { urlLauncher } from '../platform/url-launcher';
+import { reportError } from '../diagnostics';
+import { colourCss } from '../ui/colour';
+import { coloured, textBlockCss } from '../ui/text-style';
+import { useAppConfig } from '../shell/app-context';
+import { ActivityScaffold } from '../shell/frames/activity-scaffold';
 import { openDeveloperPage } from './open-developer-page';
 
 /** The About screen: the app's name and version, the publisher, and a button to the publisher's page. */

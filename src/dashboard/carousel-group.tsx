@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import type { CarouselGroup as CarouselGroupItem, DashboardItem } from '../../config/types';
-import { useAppConfig } from '../app-context';
+import type { CarouselGroup as CarouselGroupItem, DashboardItem } from '../config/types';
+import { useAppConfig } from '../shell/app-context';
 import type { TilePlacement } from './placement';
 import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';

@@ -1,7 +1,5 @@
 import type { HttpAnswer } from '../platform/http';
-
-/** The largest answer body read: a ping answer is a few dozen bytes, so this fits any real one. */
-export const MAX_ANSWER_BYTES = 64 * 1024;
+import { parseJson } from './json';
 
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 
@@ -25,3 +23,9 @@ export function decodeAnswerText(answer: HttpAnswer): string {
   }
   return new TextDecoder(charset, { fatal: true }).decode(answer.body);
 }
+
+/**
+ * The value a ping answer carries: its body decoded and read as JSON. This module comes with the
+ * first answer, so that the reader stays out of the code the app needs to start.
+ */
+export const readPingAnswer = (answer: HttpAnswer): unknown => parseJson(decodeAnswerText(answer));

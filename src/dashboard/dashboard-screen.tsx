@@ -1,6 +1,6 @@
-import type { DashboardActivityConfig } from '../../config/types';
-import { useAppConfig } from '../app-context';
-import { DashboardScaffold } from '../frames/dashboard-scaffold';
+import type { DashboardActivityConfig } from '../config/types';
+import { useAppConfig } from '../shell/app-context';
+import { DashboardScaffold } from '../shell/frames/dashboard-scaffold';
 import { carouselNaturalLength } from './carousel-group';
 import { renderDashboardItem } from './dashboard-item';
 import { resolvedItems } from './resolved-items';

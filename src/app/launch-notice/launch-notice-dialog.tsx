@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import type { LaunchNotice } from '../../config/types';
-import { useBackLayer } from '../navigation/use-back-layer';
+import { useBackLayer } from '../../shell/navigation/use-back-layer';
 
 /** The launch notice: modal, closed only by its button (not by a tap outside it). */
 export function LaunchNoticeDialog({ notice, onClose }: { notice: LaunchNotice; onClose: () => void }) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { ActivityConfig } from '../../config/types';
-import { lazyComponent, screenLoadFailed } from '../../ui/lazy-component';
+import type { ActivityConfig } from '../config/types';
+import { lazyComponent, screenLoadFailed } from '../ui/lazy-component';
 
 /** A screen's code, loaded on first use; the retry box stands in for it when it cannot be loaded. */
 const screen = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
@@ -13,8 +13,8 @@ const screen = <P extends object>(load: () => Promise<{ default: ComponentType<P
  * (screen-files.ts), which the build reads to preload the start screen.
  */
 export const SCREENS = {
-  audioPlayer: screen(() => import('../../audio/player-screen')),
-  gallery: screen(() => import('../../gallery/gallery-screen')),
+  audioPlayer: screen(() => import('../audio/player-screen')),
+  gallery: screen(() => import('../gallery/gallery-screen')),
   dashboard: screen(() => import('../dashboard/dashboard-screen')),
   about: screen(() => import('../about/about-screen')),
 } satisfies Record<ActivityConfig['kind'], unknown>;

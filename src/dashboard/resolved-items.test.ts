@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { buildAppConfig } from '../../config/generated/app';
-import type { AppConfig, CarouselGroup, DashboardActivityConfig } from '../../config/types';
+import { buildAppConfig } from '../config/generated/app';
+import type { AppConfig, CarouselGroup, DashboardActivityConfig } from '../config/types';
 import { resolvedItems } from './resolved-items';
 
 const config = buildAppConfig();

@@ -7,14 +7,14 @@ import { preferences } from '../platform/preferences';
 import { reportError } from '../diagnostics';
 import { lazyComponent } from '../ui/lazy-component';
 import { SnackBarHost } from '../ui/snack-bar';
-import { AppConfigContext } from './app-context';
+import { AppConfigContext } from '../shell/app-context';
 import { checkLaunchNotice } from './launch-notice/launch-notice';
-import { StackNavigator } from './navigation/navigator';
-import type { NavigatorObserver } from './navigation/navigation-stack';
-import { RouteObserver } from './navigation/route-observer';
-import { buildRouteTable } from './navigation/route-table';
-import { buildBaseTheme } from './theme/build-theme';
-import './theme/fonts';
+import { StackNavigator } from '../shell/navigation/navigator';
+import type { NavigatorObserver } from '../shell/navigation/navigation-stack';
+import { RouteObserver } from '../shell/navigation/route-observer';
+import { buildRouteTable } from './route-table';
+import { buildBaseTheme } from '../shell/theme/build-theme';
+import '../shell/theme/fonts';
 
 /** The locale the app is written for (its texts are English and not localised). */
 const APP_LOCALE = 'en-US';

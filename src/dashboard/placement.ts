@@ -1,4 +1,4 @@
-import type { TileSpan } from '../../config/types';
+import type { TileSpan } from '../config/types';
 
 /** Offsets closer than this count as the same line, so fractional rows do not open hairline gaps. */
 const SAME_OFFSET = 0.0001;

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/url-launcher/definitions';
+import type { UrlLauncher } from '../platform/url-launcher/definitions';
 
 /** Opens the publisher's page; fails with "Could not launch " + the address when the platform cannot. */
 export async function openDeveloperPage(address: string, launcher: UrlLauncher): Promise<void> {

@@ -1,5 +1,5 @@
-import { resolveLayoutEntry } from '../../config/lookup';
-import type { AppConfig, DashboardItem, LayoutEntry } from '../../config/types';
+import { resolveLayoutEntry } from '../config/lookup';
+import type { AppConfig, DashboardItem, LayoutEntry } from '../config/types';
 
 const cache = new WeakMap<AppConfig, WeakMap<readonly LayoutEntry[], readonly DashboardItem[]>>();
 

@@ -1,4 +1,4 @@
-import type { DashboardItem as Item } from '../../config/types';
+import type { DashboardItem as Item } from '../config/types';
 import { CarouselGroup } from './carousel-group';
 import { DashboardButton, DashboardCard } from './dashboard-card';
 import { GroupTitle } from './group-title';

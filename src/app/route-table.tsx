@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig, ActivityNode, AppConfig } from '../../config/types';
+import type { ActivityConfig, ActivityNode, AppConfig } from '../config/types';
 import { SCREENS } from './screens';
 
 /** The entry of one route: the node that registered it, and how its screen is built. */

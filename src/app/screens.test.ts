@@ -8,7 +8,7 @@ describe('screen files', () => {
   it.each(Object.keys(SCREEN_FILES) as (keyof typeof SCREEN_FILES)[])(
     'the %s screen loads the module its file names',
     async (kind) => {
-      const named: unknown = await import(/* @vite-ignore */ `../../${SCREEN_FILES[kind]}`);
+      const named: unknown = await import(/* @vite-ignore */ `../${SCREEN_FILES[kind]}`);
       expect(await SCREENS[kind].preload()).toBe(named);
     },
     // A screen module is transformed cold with all of MUI behind it: seconds on a busy machine.

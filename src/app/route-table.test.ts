@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { buildAppConfig } from '../../config/generated/app';
-import type { ActivityNode, AppConfig } from '../../config/types';
+import { buildAppConfig } from '../config/generated/app';
+import type { ActivityNode, AppConfig } from '../config/types';
 import { buildRouteTable } from './route-table';
 
 const app = buildAppConfig();

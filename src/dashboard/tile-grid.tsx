@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { DashboardItem } from '../../config/types';
+import type { DashboardItem } from '../config/types';
 import { placeTiles, gridExtent, type TilePlacement } from './placement';
 
 /** Items within this many viewport lengths before and after the visible part are built. */

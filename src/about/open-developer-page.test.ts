@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fakeUrlLauncher } from '../../platform/url-launcher/fake';
+import { fakeUrlLauncher } from '../platform/url-launcher/fake';
 import { openDeveloperPage } from './open-developer-page';
 
 describe('openDeveloperPage', () => {

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import type { GroupTitle as GroupTitleItem } from '../../config/types';
-import { textBlockCss } from '../../ui/text-style';
+import type { GroupTitle as GroupTitleItem } from '../config/types';
+import { textBlockCss } from '../ui/text-style';
 
 /**
  * A section header: its text in the configured style (or the theme's subtitle1), surrounded by its

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TileSpan } from '../../config/types';
+import type { TileSpan } from '../config/types';
 import { gridExtent, placeTiles, type TilePlacement } from './placement';
 
 const fit = (columns: number): TileSpan => ({ columns, rows: 'fit' });

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../config/types';
+import type { ActivityConfig } from '../config/types';
 
 /**
  * The module of each kind of screen, relative to `src/`. The build reads it to preload the start
@@ -7,6 +7,6 @@ import type { ActivityConfig } from '../../config/types';
 export const SCREEN_FILES = {
   audioPlayer: 'audio/player-screen.tsx',
   gallery: 'gallery/gallery-screen.tsx',
-  dashboard: 'shell/dashboard/dashboard-screen.tsx',
-  about: 'shell/about/about-screen.tsx',
+  dashboard: 'dashboard/dashboard-screen.tsx',
+  about: 'about/about-screen.tsx',
 } as const satisfies Record<ActivityConfig['kind'], string>;

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../../config/types';
-import { assetBundle } from '../../platform/asset-bundle';
-import { colourCss } from '../../ui/colour';
-import { coloured, textBlockCss } from '../../ui/text-style';
-import { useNavigator } from '../navigation/navigator';
-import { openActivity } from '../navigation/open-activity';
+import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../config/types';
+import { assetBundle } from '../platform/asset-bundle';
+import { colourCss } from '../ui/colour';
+import { coloured, textBlockCss } from '../ui/text-style';
+import { useNavigator } from '../shell/navigation/navigator';
+import { openActivity } from '../shell/navigation/open-activity';
 
 /** The bottom box of a tile: at least this high, with its insets. */
 const CAPTION_MIN_HEIGHT = 67;
