@@ -38,6 +38,7 @@ export default tseslint.config(
       'android',
       'ios',
       'dist-bench',
+      'dist-bench-drawer',
       'node_modules',
       'public',
       'test-results',
@@ -120,7 +121,7 @@ export default tseslint.config(
   },
   {
     // Browser tests and benchmarks run in Node and hand functions to the page, which run there.
-    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['e2e/**/*.ts', 'engines/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -16,6 +16,7 @@ import {
   phonePage,
   probe,
 } from './browser';
+import { formatInteractions, measureInteractions } from './interactions';
 import { formatScores, runLighthouse } from './lighthouse';
 import { root, startServers } from './serve';
 
@@ -165,23 +166,31 @@ async function coldStart(browser: Browser, url: string, slow = false): Promise<{
 
 /**
  * Navigation to a tap acted on: the Start Page's cover is tapped as soon as its picture is painted, and
- * the time is taken when Prank Sounds' picture is painted.
+ * the time is taken when Prank Sounds' picture is painted, when the picture of its tile "Varno #1" is
+ * (in the page's first frame of Prank Sounds, where a tap on it is kept and made once the app is there,
+ * or on the app's own page), and, for the app, when the app's own tile is.
  */
-async function tapActedOn(browser: Browser, url: string, tiles: boolean): Promise<{ acted: number; tiles: number }> {
+async function tapActedOn(
+  browser: Browser,
+  url: string,
+  app: boolean,
+): Promise<{ acted: number; tiles: number; ownTiles: number }> {
   const { context, page } = await phonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   await within('start picture', page.evaluate<number>(pictureOnScreen(START_PICTURE)));
   // A touch at the middle of the screen, dispatched at once: no waiting for the button to settle.
   await page.touchscreen.tap(180, 370);
-  const tile = tiles
+  const tile = page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_TILE, { opaque: true }));
+  const ownTile = app
     ? page.evaluate<number>(
         pictureOnScreen(PRANK_SOUNDS_TILE, { coveredBy: '[data-first-frame-next]:not([hidden])', opaque: true }),
       )
-    : null;
+    : tile;
   const acted = await within('Prank Sounds picture', page.evaluate<number>(pictureOnScreen(PRANK_SOUNDS_PICTURE)));
-  const tilesAt = tile === null ? acted : await within("Prank Sounds' tiles", tile);
+  const tiles = await within("Prank Sounds' tiles", tile);
+  const ownTiles = await within("the app's own tiles", ownTile);
   await context.close();
-  return { acted, tiles: tilesAt };
+  return { acted, tiles, ownTiles };
 }
 
 /** What the service worker of the build in `outDir` fetches on a first visit: its precache list. */
@@ -307,7 +316,9 @@ async function heapCycles(
 }
 
 async function main(): Promise<void> {
-  const servers = await startServers();
+  const interactionsOnly = process.argv.includes('--interactions');
+  const withInteractions = interactionsOnly || !process.argv.includes('--start');
+  const servers = await startServers({ drawer: withInteractions && !process.argv.includes('--lighthouse') });
   if (process.argv.includes('--lighthouse')) {
     // `npm run bench -- --lighthouse`: only the Lighthouse audit.
     try {
@@ -320,6 +331,17 @@ async function main(): Promise<void> {
   }
   const browser = await launch();
   const rows: Row[] = [];
+  if (interactionsOnly) {
+    // `npm run bench -- --interactions`: only the interactions' table.
+    try {
+      const table = await measureInteractions(browser, servers.app, servers.drawer!, RUNS);
+      console.log(`\n${formatInteractions(table, CPU_SLOWDOWN, RUNS)}`);
+    } finally {
+      await browser.close();
+      await servers.close();
+    }
+    return;
+  }
   try {
     const appStarts: number[] = [];
     const baseStarts: number[] = [];
@@ -332,7 +354,7 @@ async function main(): Promise<void> {
     }
     console.log('measured: cold start');
     rows.push({
-      what: 'cold start → Start Page painted and tappable',
+      what: 'cold start → Start Page painted and tappable (goal ≤ 1.1)',
       app: median(appStarts),
       baseline: median(baseStarts),
       unit: 'ms',
@@ -341,12 +363,17 @@ async function main(): Promise<void> {
 
     const appTaps: number[] = [];
     const appTiles: number[] = [];
+    const appOwnTiles: number[] = [];
     const baseTaps: number[] = [];
+    const baseTiles: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const app = await tapActedOn(browser, `${servers.app}/`, true);
       appTaps.push(app.acted);
       appTiles.push(app.tiles);
-      baseTaps.push((await tapActedOn(browser, `${servers.baseline}/two-screens.html`, false)).acted);
+      appOwnTiles.push(app.ownTiles);
+      const base = await tapActedOn(browser, `${servers.baseline}/two-screens.html`, false);
+      baseTaps.push(base.acted);
+      baseTiles.push(base.tiles);
     }
     console.log('measured: tap acted on');
     rows.push({
@@ -357,11 +384,18 @@ async function main(): Promise<void> {
       baselineName: 'static two-screen page (the same two pictures)',
     });
     rows.push({
-      what: "navigation → tap at first paint → Prank Sounds' tiles painted",
+      what: "navigation → tap at first paint → Prank Sounds' tiles painted and tappable (goal ≤ 1.5)",
       app: median(appTiles),
-      baseline: median(baseTaps),
+      baseline: median(baseTiles),
       unit: 'ms',
-      baselineName: "the static two-screen page's second picture (it has no tiles)",
+      baselineName: "the static two-screen page, whose tap also puts a button with the tile's picture in its place",
+    });
+    rows.push({
+      what: "navigation → tap at first paint → the app's own Prank Sounds tiles drawn",
+      app: median(appOwnTiles),
+      baseline: median(baseTiles),
+      unit: 'ms',
+      baselineName: 'the same',
     });
 
     const appSlow: number[] = [];
@@ -372,7 +406,7 @@ async function main(): Promise<void> {
     }
     console.log('measured: slow first visit');
     rows.push({
-      what: `first visit, slow network → Start Page painted (median of ${SLOW_RUNS})`,
+      what: `first visit, slow network → Start Page painted (median of ${SLOW_RUNS}; goal ≤ 1.3)`,
       app: median(appSlow),
       baseline: median(baseSlow),
       unit: 'ms',
@@ -382,7 +416,7 @@ async function main(): Promise<void> {
     const spreads = [
       `cold start: app ${spread(appStarts)}, baseline ${spread(baseStarts)}`,
       `tap acted on: app ${spread(appTaps)}, baseline ${spread(baseTaps)}`,
-      `tiles after the tap: app ${spread(appTiles)}`,
+      `tiles after the tap: app ${spread(appTiles)}, baseline ${spread(baseTiles)}; the app's own ${spread(appOwnTiles)}`,
       `slow first visit: app ${spread(appSlow)}, baseline ${spread(baseSlow)}`,
     ];
 
@@ -452,6 +486,11 @@ async function main(): Promise<void> {
       });
     }
 
+    const interactions = withInteractions
+      ? await measureInteractions(browser, servers.app, servers.drawer!, RUNS)
+      : null;
+    if (interactions) console.log('measured: interactions');
+
     let raw = 0;
     let gzip = 0;
     for (const url of scripts) {
@@ -470,6 +509,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`\nSpread of the runs: ${spreads.join('; ')}`);
+    if (interactions) console.log(`\n${formatInteractions(interactions, CPU_SLOWDOWN, RUNS)}`);
     console.log(
       `JavaScript before the app can act on a tap: ${scripts.length} files, ${(raw / 1024).toFixed(1)} KiB, ${(gzip / 1024).toFixed(1)} KiB gzip (budget 82 KiB gzip, e2e/start-budget.test.ts)`,
     );

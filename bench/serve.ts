@@ -62,6 +62,8 @@ function startStaticServer(): Promise<Server> {
 
 export interface BenchServers {
   app: string;
+  /** The build with a drawer and the search bar's test hook (e2e/configs/with-drawer.ts), when asked for. */
+  drawer: string | null;
   baseline: string;
   /** The folder the app was built into. */
   outDir: string;
@@ -69,8 +71,25 @@ export interface BenchServers {
   close(): Promise<void>;
 }
 
-/** Builds the app against a companion of its own and serves it beside the baseline pages. */
-export async function startServers(): Promise<BenchServers> {
+async function buildAndPreview(outDir: string, configModule: string | null): Promise<PreviewServer> {
+  // The build reads the configuration module to use from the environment, as the browser tests' builds do.
+  if (configModule === null) delete process.env.PASTRELO_CONFIG_MODULE;
+  else process.env.PASTRELO_CONFIG_MODULE = configModule;
+  try {
+    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  } finally {
+    delete process.env.PASTRELO_CONFIG_MODULE;
+  }
+  return preview({ root, logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', open: false } });
+}
+
+const serverUrl = (server: PreviewServer) => (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+
+/**
+ * Builds the app against a companion of its own and serves it beside the baseline pages; with `drawer`,
+ * also the build with a drawer and a search bar.
+ */
+export async function startServers({ drawer = false }: { drawer?: boolean } = {}): Promise<BenchServers> {
   const companion = await startCompanion({
     port: 0,
     appKey: DEFAULT_SETTINGS.analyticsAppKey,
@@ -81,21 +100,20 @@ export async function startServers(): Promise<BenchServers> {
   process.env.APP_ANALYTICS_ADDRESS = companion.url;
   process.env.APP_SENTRY_DSN = `http://${DEFAULT_SETTINGS.sentryDsn.match(/\/\/([0-9a-f]{32})@/)![1]}@${host}/1`;
   const outDir = join(root, 'dist-bench');
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  const app: PreviewServer = await preview({
-    root,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', open: false },
-  });
+  const app = await buildAndPreview(outDir, null);
+  const drawerApp = drawer
+    ? await buildAndPreview(join(root, 'dist-bench-drawer'), join(root, 'e2e/configs/with-drawer.ts'))
+    : null;
   const staticServer = await startStaticServer();
   return {
-    app: (app.resolvedUrls?.local[0] ?? '').replace(/\/$/, ''),
+    app: serverUrl(app),
+    drawer: drawerApp === null ? null : serverUrl(drawerApp),
     baseline: `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}`,
     outDir,
     companion,
     async close() {
       await app.close();
+      await drawerApp?.close();
       await new Promise((done) => staticServer.close(done));
       await companion.close();
     },

@@ -66,8 +66,21 @@ describe('a release build', () => {
     // Vite is started for real, which takes longer than the default 5 s on a busy machine.
   }, 60_000);
 
+  test("for the shells without the app's own AdMob app id it stops naming the setting", () => {
+    const result = viteBuild('shell-release', {
+      ...SHIPPING,
+      APP_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toMatch(/^APP_ADMOB_APP_ID is unset or Google's sample AdMob app id/);
+    expect(existsSync(outDir)).toBe(false);
+  }, 60_000);
+
   test('for the shells: no test-ad provider, no service worker, no source map; the maps kept apart', () => {
-    const result = viteBuild('shell-release', SHIPPING);
+    const result = viteBuild('shell-release', {
+      ...SHIPPING,
+      APP_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    });
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     const built = files(outDir);

@@ -1,8 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { appConfig } from '../src/config/app-config';
-import { activityForRoute } from '../src/config/lookup';
-import type { ActivityConfig, AppConfig, DashboardButton, DashboardItem } from '../src/config/types';
-import { firstFrameMarkup, nextFrameMarkup } from './first-frame';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import type {
+  ActivityConfig,
+  AppConfig,
+  DashboardActivityConfig,
+  DashboardButton,
+  DashboardItem,
+} from '../src/config/types';
+import { coverDestination, dashboardTilesMarkup, firstFrameMarkup, nextFrameMarkup } from './first-frame';
 
 /** The configuration with the start page's one tile changed by `change`. */
 function withStartTile(change: (item: DashboardButton) => DashboardItem): AppConfig {
@@ -96,5 +102,60 @@ describe("the first frame of the page the start page's cover opens", () => {
     ['a start page that is no dashboard', galleryStartConfig],
   ])('is not written for %s', (_, config) => {
     expect(nextFrameMarkup(config())).toBe('');
+  });
+});
+
+describe('the tiles in the first frame of a dashboard', () => {
+  const prankSounds = () => coverDestination(appConfig())!;
+  /** Prank Sounds with its items changed by `change`, each resolved item being given in layout order. */
+  const withItems = (change: (items: DashboardItem[]) => DashboardItem[]) => {
+    const config = appConfig();
+    const destination = prankSounds();
+    const items = change(destination.layout.map((entry) => resolveLayoutEntry(config, entry)));
+    const layout = items.map((item, index) => ({ route: `/item-${index}`, placementKey: 'tile' }));
+    const nodes = items.map((item, index) => ({
+      activity: { ...destination, route: `/item-${index}` },
+      presentations: new Map([['tile', item]]),
+    }));
+    const changed = { ...destination, layout } as DashboardActivityConfig;
+    return { config: { ...config, activityNodes: [...config.activityNodes, ...nodes] } as AppConfig, changed };
+  };
+
+  test('places the tiles in cells of the page width over its columns, between the titles that flow', () => {
+    const html = dashboardTilesMarkup(appConfig(), prankSounds())!;
+    const pictures = [...html.matchAll(/data-src="([^"]+)"/g)].map((match) => match[1]);
+    expect(html).toContain('--cell:calc(100vw / 3)');
+    // The carousel strip is 1.41 cells high (0.47 of the page width), and its second tile starts 1.41 cells in.
+    expect(html).toContain('height:calc(var(--cell) * 1.41)');
+    expect(html).toContain('left:calc(var(--cell) * 1.41)');
+    // Pictures wait: the frame is hidden, and they must not compete with the start picture.
+    expect(html).not.toMatch(/<img (?:[^>]* )?src=/);
+    expect(pictures[0]).toBe('/downloaded_assets/audioplayer_1625142218_ca8aa9de36/file_1629954988648.png');
+    expect(pictures).toContain('/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629955040302.png');
+  });
+
+  test.each<[string, (items: DashboardItem[]) => DashboardItem[]]>([
+    [
+      'a section title beside tiles',
+      (items) =>
+        items.map((item) => (item.kind === 'GroupTitle' ? { ...item, span: { columns: 1, rows: 'fit' } } : item)),
+    ],
+    [
+      'a tile as long as its text',
+      (items) =>
+        items.map((item) => (item.kind === 'DashboardButton' ? { ...item, span: { columns: 1, rows: 'fit' } } : item)),
+    ],
+  ])('is left to the app for %s', (_, change) => {
+    const { config, changed } = withItems(change);
+    expect(dashboardTilesMarkup(config, changed)).toBeNull();
+  });
+
+  test('draws the first screens only, however long the dashboard', () => {
+    const { config, changed } = withItems((items) => {
+      const tile = items.find((item) => item.kind === 'DashboardButton')!;
+      return Array.from({ length: 300 }, () => tile);
+    });
+    // Three rows of cells per column: nine rows of three.
+    expect(dashboardTilesMarkup(config, changed)!.match(/<img /g)).toHaveLength(27);
   });
 });

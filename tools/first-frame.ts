@@ -1,11 +1,32 @@
 import type { Plugin } from 'vite';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
-import type { ActivityConfig, AppConfig, DashboardActivityConfig, DashboardItem } from '../src/config/types';
+import type { CSSProperties } from 'react';
+import type {
+  ActivityConfig,
+  AppConfig,
+  CarouselGroup,
+  DashboardActivityConfig,
+  DashboardButton,
+  DashboardCard,
+  DashboardItem,
+} from '../src/config/types';
+import { gridExtent, placeTiles } from '../src/dashboard/placement';
+import { resolvedItems } from '../src/dashboard/resolved-items';
+import {
+  CAROUSEL_LANES,
+  carouselNaturalLength,
+  groupTitleStyles,
+  tileSurfaceStyles,
+} from '../src/dashboard/tile-styles';
+import type { AppThemeValues } from '../src/shell/theme/app-theme-values';
+import { activityThemeValues } from '../src/shell/theme/build-theme';
 import { START_UP_FAILED_ID } from '../src/startup/start-up-code';
 import { colourCss } from '../src/ui/colour';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const invisible = (argb: number) => argb >>> 24 === 0;
 
@@ -74,10 +95,156 @@ export function coverDestination(config: AppConfig): DashboardActivityConfig | n
   return target.kind === 'dashboard' && target.interstitialNetworks.length === 0 ? target : null;
 }
 
+/** A CSS declaration list from a style object, with React's reading of bare numbers (pixels, or none). */
+export function cssText(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => {
+      const property = name.startsWith('--') ? name : name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      const text = typeof value === 'number' && value !== 0 && !UNITLESS.has(name) ? `${value}px` : String(value);
+      return `${property}:${escapeAttribute(text)}`;
+    })
+    .join(';');
+}
+
+const UNITLESS = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order']);
+
+/** A length of `cells` grid cells, the cell being the page's width over its column count. */
+const cells = (count: number) => `calc(var(--cell) * ${Number(count.toFixed(6))})`;
+
+/**
+ * How many rows of cells of a dashboard its first frame draws: a phone's screen in portrait and more;
+ * what lies further down is drawn by the app long before anyone scrolls to it.
+ */
+const FRAME_ROWS_PER_LANE = 3;
+
+const tag = (name: string, style: CSSProperties, inner: string, attributes = '') =>
+  `<${name}${attributes} style="${cssText(style)}">${inner}</${name}>`;
+
+/** A tile's surface as the app draws it, its picture asked for only once the frame is shown. */
+function tileMarkup(item: DashboardButton | DashboardCard, theme: AppThemeValues): string {
+  const styles = tileSurfaceStyles(item, theme);
+  const picture = item.image === null ? null : `/${item.image.assetPath}`;
+  const image =
+    picture === null
+      ? ''
+      : `<img data-src="${escapeAttribute(picture)}" alt="" draggable="false" style="${cssText(styles.image)}">`;
+  const caption = tag(
+    'div',
+    styles.caption,
+    tag('span', styles.title, escapeText(item.title)) +
+      tag('span', styles.gap, '') +
+      tag('span', styles.subtitle, '\u200b'),
+  );
+  const border = styles.border === null ? '' : tag('div', styles.border, '');
+  return tag('div', styles.cell, tag('div', styles.shape, tag('div', styles.body, image + caption) + border));
+}
+
+/**
+ * Items of a grid placed in cells (square, `cell` long in units of the page's cells) by the app's own
+ * placement, each in a box along `axis`; null when one of them has a length only the app can measure.
+ */
+function placedMarkup(
+  items: readonly DashboardItem[],
+  lanes: number,
+  cell: number,
+  axis: 'vertical' | 'horizontal',
+  config: AppConfig,
+  theme: AppThemeValues,
+  drawnUpTo = Infinity,
+): { readonly html: string; readonly extent: number } | null {
+  if (items.some((item) => item.span.rows === 'fit' && carouselNaturalLength(item, 1) === null)) return null;
+  const placements = placeTiles(
+    items.map((item) => item.span),
+    { lanes, cellSize: cell, fitLength: (index, crossSize) => carouselNaturalLength(items[index], crossSize) ?? 0 },
+  );
+  let html = '';
+  for (const [index, placement] of placements.entries()) {
+    if (placement.offset >= drawnUpTo) continue;
+    const item = items[index];
+    let inner: string | null = null;
+    if (item.kind === 'CarouselGroup') inner = stripMarkup(item, placement.length / CAROUSEL_LANES, config, theme);
+    else if (item.kind === 'DashboardButton' || item.kind === 'DashboardCard') inner = tileMarkup(item, theme);
+    if (inner === null) return null;
+    const box: CSSProperties =
+      axis === 'vertical'
+        ? {
+            top: cells(placement.offset),
+            left: cells(placement.crossOffset),
+            width: cells(placement.crossSize),
+            height: cells(placement.length),
+          }
+        : {
+            left: cells(placement.offset),
+            top: cells(placement.crossOffset),
+            height: cells(placement.crossSize),
+            width: cells(placement.length),
+          };
+    html += tag('div', { position: 'absolute', boxSizing: 'border-box', ...box }, inner);
+  }
+  return { html, extent: gridExtent(placements) };
+}
+
+/** A carousel strip, two rows of `cell` with its own placement, clipped where the app lets it scroll. */
+function stripMarkup(item: CarouselGroup, cell: number, config: AppConfig, theme: AppThemeValues): string | null {
+  const strip = placedMarkup(resolvedItems(config, item.entries), CAROUSEL_LANES, cell, 'horizontal', config, theme);
+  if (strip === null) return null;
+  return tag(
+    'div',
+    { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+    tag(
+      'div',
+      { paddingLeft: 'env(safe-area-inset-left, 0px)', height: '100%', width: 'max-content' },
+      tag('div', { position: 'relative', height: '100%', width: cells(strip.extent) }, strip.html),
+    ),
+  );
+}
+
+/**
+ * A dashboard's tiles as static markup placed as the app places them, with no measuring: section
+ * titles across the whole page flow as blocks (the browser lays their text out), and the tiles between
+ * them sit in cells of the page's width over its columns. Null for a layout this cannot express (a
+ * section title beside tiles, a tile as long as its text).
+ */
+export function dashboardTilesMarkup(config: AppConfig, dashboard: DashboardActivityConfig): string | null {
+  const theme = activityThemeValues(config, dashboard);
+  const lanes = Math.max(dashboard.columns, 1);
+  let html = '';
+  let run: DashboardItem[] = [];
+  let rows = 0;
+  const endRun = () => {
+    if (run.length === 0) return true;
+    const placed = placedMarkup(run, lanes, 1, 'vertical', config, theme, FRAME_ROWS_PER_LANE * lanes - rows);
+    if (placed === null) return false;
+    html += tag('div', { position: 'relative', height: cells(placed.extent) }, placed.html);
+    rows += placed.extent;
+    run = [];
+    return true;
+  };
+  for (const item of resolvedItems(config, dashboard.layout)) {
+    if (rows >= FRAME_ROWS_PER_LANE * lanes) break;
+    if (item.kind !== 'GroupTitle') {
+      run.push(item);
+      continue;
+    }
+    // A title across all columns starts the next row on its own, whatever is beside it.
+    if (Math.min(Math.trunc(item.span.columns), lanes) < lanes || !endRun()) return null;
+    const { box, heading } = groupTitleStyles(item, theme);
+    html += tag('div', box, tag('h2', heading, escapeText(item.title)));
+  }
+  if (!endRun()) return null;
+  return tag(
+    'div',
+    { '--cell': `calc(100vw / ${lanes})`, paddingTop: 'env(safe-area-inset-top, 0px)' } as CSSProperties,
+    html,
+  );
+}
+
 /**
  * The first frame of the page the cover opens, hidden: a tap on the cover before the app is there shows
- * it at once, and it stays over the app until the app has drawn that page itself. It lies outside the
- * app's root, whose first commit would replace it. Empty when the cover opens no such page.
+ * it at once, with its tiles where the app puts them, and it stays over the app until the app has drawn
+ * that page itself. It lies outside the app's root, whose first commit would replace it. Empty when the
+ * cover opens no such page.
  */
 export function nextFrameMarkup(config: AppConfig): string {
   const destination = coverDestination(config);
@@ -87,7 +254,8 @@ export function nextFrameMarkup(config: AppConfig): string {
     destination.backgroundImage === null
       ? ''
       : ` data-picture="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
-  return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)}"></div>`;
+  const tiles = dashboardTilesMarkup(config, destination) ?? '';
+  return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)};overflow:hidden">${tiles}</div>`;
 }
 
 /**

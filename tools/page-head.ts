@@ -2,7 +2,6 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import { registeredFont } from '../src/config/fonts';
-import { coverDestination } from './first-frame';
 import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
 import type { AppConfig, DashboardItem, TextStyle } from '../src/config/types';
 import { APP_SUMMARY } from '../src/config/generated/identity';
@@ -211,7 +210,6 @@ export function chunksToPreload(chunks: readonly BuiltChunk[], entry: BuiltChunk
  */
 export function startPagePreloads(config: AppConfig): Plugin {
   const needs = startPageNeeds(config);
-  const nextPicture = coverDestination(config)?.backgroundImage?.assetPath ?? null;
   let base = '/';
   let root = process.cwd();
   return {
@@ -229,8 +227,6 @@ export function startPagePreloads(config: AppConfig): Plugin {
           link(needs.picture ? { 'data-after-picture': rel, ...attrs } : { rel, ...attrs });
         if (needs.picture)
           link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
-        // The picture of the page the start page's cover opens, whose first frame a tap shows at once.
-        if (nextPicture) later({ rel: 'prefetch', as: 'image', href: `${base}${nextPicture}` });
         if (!bundle || !chunk) return tags;
         const outputs = Object.values(bundle);
         const chunks = outputs.flatMap((output) =>

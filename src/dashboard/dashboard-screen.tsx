@@ -1,10 +1,10 @@
 import type { DashboardActivityConfig } from '../config/types';
 import { useAppConfig } from '../shell/app-context';
 import { DashboardScaffold } from '../shell/frames/dashboard-scaffold';
-import { carouselNaturalLength } from './carousel-group';
 import { renderDashboardItem } from './dashboard-item';
 import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';
+import { carouselNaturalLength } from './tile-styles';
 
 /**
  * A dashboard: a full-screen grid of tiles with no app bar. The page stays mounted while another page
@@ -24,7 +24,14 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
         renderItem={renderDashboardItem}
         role="region"
         aria-label={activity.title}
-        style={{ position: 'absolute', inset: 0 }}
+        // Clear of the cut-outs at the sides of a phone on its side; the bars at the ends are the grid's own.
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 'env(safe-area-inset-left, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+        }}
       />
     </DashboardScaffold>
   );

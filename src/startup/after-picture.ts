@@ -16,31 +16,50 @@ export function startPictureArrived(doc: Document, limitMs = PICTURE_WAIT_MS): P
   return preload === null ? Promise.resolve() : pictureDrawn(doc, preload.href, limitMs);
 }
 
+/** Resolves once `picture` has arrived and been decoded, or has failed. */
+function decoded(picture: HTMLImageElement): Promise<void> {
+  return new Promise((done) => {
+    const decode = () => {
+      picture.decode().then(done, done);
+    };
+    if (picture.complete && picture.naturalWidth > 0) return decode();
+    picture.addEventListener('load', decode);
+    picture.addEventListener('error', () => done());
+  });
+}
+
+/**
+ * Resolves once the pictures (addresses, or images of the page, decoded in place rather than a second
+ * time) have arrived and been decoded, or have failed (true), or once `limitMs` has passed (false):
+ * whatever draws them next draws them whole.
+ */
+export function picturesDecoded(
+  pictures: readonly (string | HTMLImageElement)[],
+  limitMs = PICTURE_WAIT_MS,
+): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), limitMs)));
+  const all = Promise.all(
+    pictures.map((picture) =>
+      decoded(typeof picture === 'string' ? Object.assign(new Image(), { src: picture }) : picture),
+    ),
+  ).then(() => true);
+  return Promise.race([all, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Resolves once a frame has been drawn with what the page holds now (at once in a hidden page, which draws none). */
+export function frameDrawn(view: Window | null): Promise<void> {
+  if (view === null || view.document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => view.requestAnimationFrame(() => view.requestAnimationFrame(() => resolve())));
+}
+
 /**
  * Resolves once the picture at `url` has arrived and a frame has been drawn with it decoded, or it has
  * failed, or `limitMs` has passed. A hidden page draws no frames, so there it resolves as soon as the
  * picture is there.
  */
 export function pictureDrawn(doc: Document, url: string, limitMs = PICTURE_WAIT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const picture = new Image();
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, limitMs);
-    const view = doc.defaultView;
-    const drawn = () => {
-      if (view === null || doc.visibilityState === 'hidden') return done();
-      picture
-        .decode()
-        .catch(() => undefined)
-        .then(() => view.requestAnimationFrame(() => view.requestAnimationFrame(done)), done);
-    };
-    picture.addEventListener('load', drawn);
-    picture.addEventListener('error', done);
-    picture.src = url;
-  });
+  return picturesDecoded([url], limitMs).then((inTime) => (inTime ? frameDrawn(doc.defaultView) : undefined));
 }
 
 /** Whether the browser preloads modules: one that does not tells nothing about such a link. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { captureFirstTap, handOverFirstTap, type FirstTap, type ShownPage } from './first-tap';
 
 const NEXT_ROUTE = '/prank-sounds';
@@ -18,6 +18,9 @@ function staticPage(withNext = true): void {
 function fakeView(appAt: () => Element | null) {
   const frames: FrameRequestCallback[] = [];
   const view = {
+    // The real window: events on the page reach it as in a browser.
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
     document: {
       elementsFromPoint: () =>
         [
@@ -40,8 +43,16 @@ function appCover(): { button: HTMLButtonElement; taps: () => number } {
   return { button, taps: () => taps };
 }
 
-const tapCover = (init: MouseEventInit = { detail: 1, clientX: 10, clientY: 20 }) =>
-  document.querySelector('[data-first-frame-tap]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
+const pointer = (type: string, x: number, y: number, init: PointerEventInit = {}) =>
+  new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, clientX: x, clientY: y, ...init });
+
+/** A tap on the cover at (10, 20) as a browser sends it (a press, then its click), or a key press on it. */
+const tapCover = ({ key = false } = {}) => {
+  const cover = document.querySelector('[data-first-frame-tap]')!;
+  if (!key) cover.dispatchEvent(pointer('pointerdown', 10, 20));
+  if (!key) cover.dispatchEvent(pointer('pointerup', 10, 20));
+  cover.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: key ? 0 : 1, clientX: 10, clientY: 20 }));
+};
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -72,7 +83,7 @@ describe('a tap on the first frame', () => {
     let app: HTMLElement | null = null;
     const { view, frame } = fakeView(() => app);
     const firstTap = captureFirstTap(document, view);
-    tapCover({ detail: 0 });
+    tapCover({ key: true });
     const cover = appCover();
     const made = firstTap.replay();
     frame();
@@ -103,6 +114,178 @@ describe('a tap on the first frame', () => {
   });
 });
 
+describe('a press that starts on the first frame', () => {
+  const cover = () => document.querySelector('[data-first-frame-tap]')!;
+
+  /** Presses the cover at (100, 200); the app draws its page; the press ends on the app at `end`. */
+  function pressOntoApp(end: [number, number] | 'cancel', down: PointerEventInit = {}) {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200, down));
+    const appPage = appCover();
+    app = appPage.button;
+    // The frame is gone from under the finger: the end goes to the window, and no click follows.
+    window.dispatchEvent(end === 'cancel' ? pointer('pointercancel', 100, 200) : pointer('pointerup', ...end));
+    return { firstTap, taps: appPage.taps };
+  }
+
+  test.each([
+    ['still', [100, 200], true],
+    ['moved less than a tap may', [105, 205], true],
+    ['moved as far as a scroll', [100, 230], false],
+  ] as const)('and ends on the app %s: a tap there, %s', async (_, end, kept) => {
+    const { firstTap, taps } = pressOntoApp([...end]);
+    expect(firstTap.shownRoute).toBe(kept ? NEXT_ROUTE : null);
+    await expect(firstTap.replay()).resolves.toBe(kept);
+    expect(taps()).toBe(kept ? 1 : 0);
+  });
+
+  test.each([
+    ['the browser cancels it (a scroll began)', 'cancel', {}],
+    ['it is not the main button', [100, 200], { button: 2 }],
+  ] as const)('is no tap when %s', async (_, end, down) => {
+    const { firstTap, taps } = pressOntoApp(end === 'cancel' ? end : [...end], down);
+    await expect(firstTap.replay()).resolves.toBe(false);
+    expect(taps()).toBe(0);
+  });
+
+  test('and is still down when the app is there is made once it ends', async () => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200));
+    const appPage = appCover();
+    app = appPage.button;
+    const made = firstTap.replay();
+    window.dispatchEvent(pointer('pointerup', 102, 201));
+    await expect(made).resolves.toBe(true);
+    expect(appPage.taps()).toBe(1);
+  });
+});
+
+describe("the next page's frame with pictures and tiles", () => {
+  /** Pictures that arrive when the test says so; each is decoded once it has. */
+  const pictures = new Map<string, HTMLImageElement>();
+  class HeldImage extends EventTarget {
+    private url = '';
+    set src(url: string) {
+      this.url = url;
+      pictures.set(url, this as unknown as HTMLImageElement);
+    }
+    get src() {
+      return this.url;
+    }
+    decode() {
+      return Promise.resolve();
+    }
+  }
+  // The frame's own tile pictures are decoded in place; the background through an image of its own.
+  const arrive = (url: string) =>
+    (document.querySelector(`img[data-src="${url}"]`) ??
+      pictures.get(url) ??
+      pictures.get(new URL(url, location.href).href))!.dispatchEvent(new Event('load'));
+
+  function pageWithTiles(): HTMLElement {
+    document.body.innerHTML =
+      '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>' +
+      `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`;
+    return document.querySelector<HTMLElement>('[data-first-frame-next]')!;
+  }
+
+  beforeEach(() => {
+    pictures.clear();
+    vi.stubGlobal('Image', HeldImage);
+    // jsdom decodes nothing: a picture here is decoded as soon as it has arrived.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => Promise.resolve(),
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  });
+
+  /** Lets every promise the pictures' arrival started run its course. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('stays hidden, the start page on screen, until its background and tile pictures are decoded', async () => {
+    const next = pageWithTiles();
+    const { view, frame } = fakeView(() => null);
+    const firstTap = captureFirstTap(document, view);
+    let drawn = false;
+    tapCover();
+    const shown = firstTap.shownFrameDrawn().then(() => (drawn = true));
+    // The tile's picture is asked for only now, not while the start picture was coming.
+    expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
+    arrive('/next.jpg');
+    await settle();
+    expect(next.hidden).toBe(true);
+    expect(firstTap.shownRoute).toBeNull();
+    arrive('/tile.png');
+    await settle();
+    expect(next.hidden).toBe(false);
+    expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
+    expect(drawn).toBe(false);
+    frame();
+    frame();
+    await shown;
+    expect(drawn).toBe(true);
+  });
+
+  test('is never shown when the app makes the tap before its pictures are there', async () => {
+    const next = pageWithTiles();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    tapCover();
+    const cover = appCover();
+    app = cover.button;
+    await expect(firstTap.replay()).resolves.toBe(true);
+    arrive('/next.jpg');
+    arrive('/tile.png');
+    await settle();
+    expect(next.hidden).toBe(true);
+    expect(cover.taps()).toBe(1);
+  });
+
+  test.each([
+    ['a tap on it is made on the app once the frame is gone', 300, 1],
+    ['the second tap of a double tap on the cover adds nothing', 299, 0],
+  ])('%s', async (_, after, made) => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    const cover = document.querySelector('[data-first-frame-tap]')!;
+    const next = document.querySelector('[data-first-frame-next]')!;
+    const at = (timeStamp: number) => {
+      const event = new MouseEvent('click', { bubbles: true, detail: 1, clientX: 10, clientY: 20 });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      return event;
+    };
+    const press = (type: string) => {
+      const event = pointer(type, 10, 20);
+      Object.defineProperty(event, 'timeStamp', { value: 1000 });
+      return event;
+    };
+    cover.dispatchEvent(press('pointerdown'));
+    cover.dispatchEvent(press('pointerup'));
+    cover.dispatchEvent(at(1000));
+    next.dispatchEvent(at(1000 + after));
+    const appPage = appCover();
+    app = appPage.button;
+    await firstTap.replay();
+    firstTap.removeShownFrame();
+    await expect(firstTap.replayFrameTap()).resolves.toBe(made === 1);
+    await expect(firstTap.replayFrameTap()).resolves.toBe(false);
+    expect(appPage.taps()).toBe(1 + made);
+  });
+});
+
 describe('the hand-over of a kept tap', () => {
   /**
    * A kept tap whose replay runs `onReplay` (the app handling the tap) and answers `tapped`, and a
@@ -119,7 +302,12 @@ describe('the hand-over of a kept tap', () => {
       },
       shownRoute,
       removeShownFrame: () => log.push('removed'),
+      replayFrameTap: () => {
+        log.push('tap on the frame');
+        return Promise.resolve(false);
+      },
       shownFrameDrawn: () => Promise.resolve(),
+      fetchAhead: () => {},
     };
     const page: ShownPage = {
       skipEntrance: (route) => {
@@ -138,7 +326,13 @@ describe('the hand-over of a kept tap', () => {
     // The page can settle while the tap is still being handled: the wait must already be there.
     const during = handOver(NEXT_ROUTE, true, (settle) => settle());
     await during.done;
-    expect(during.log).toEqual([`no entrance for ${NEXT_ROUTE}`, `waits for ${NEXT_ROUTE}`, 'replay', 'removed']);
+    expect(during.log).toEqual([
+      `no entrance for ${NEXT_ROUTE}`,
+      `waits for ${NEXT_ROUTE}`,
+      'replay',
+      'removed',
+      'tap on the frame',
+    ]);
 
     const later = handOver(NEXT_ROUTE, true);
     await Promise.resolve();
@@ -146,7 +340,7 @@ describe('the hand-over of a kept tap', () => {
     expect(later.log.at(-1)).toBe('replay');
     later.settle();
     await later.done;
-    expect(later.log.at(-1)).toBe('removed');
+    expect(later.log.slice(-2)).toEqual(['removed', 'tap on the frame']);
   });
 
   test.each([
@@ -156,7 +350,7 @@ describe('the hand-over of a kept tap', () => {
       false,
       ['replay', `entrance again for ${NEXT_ROUTE}`, 'removed'],
     ],
-    ['no frame shown', null, true, ['replay', 'removed']],
+    ['no frame shown', null, true, ['replay', 'removed', 'tap on the frame']],
   ])('%s, and the frame goes at once', async (_, shownRoute, tapped, end) => {
     const { done, log } = handOver(shownRoute, tapped);
     await done;

@@ -1,4 +1,4 @@
-import { pictureDrawn } from './after-picture';
+import { frameDrawn, picturesDecoded } from './after-picture';
 
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
@@ -6,8 +6,10 @@ import { pictureDrawn } from './after-picture';
  * made again once on whatever the app drew at that point, so that it is neither lost nor doubled.
  *
  * When the build knows the page such a tap opens (`data-first-frame-next`, the first frame of a page
- * that opens at once), the tap shows that frame at once; it stays over the app until the app has drawn
- * that page itself, and meanwhile takes the taps made on it, which have nothing to act on.
+ * that opens at once, with its tiles), the tap shows that frame as soon as its pictures can be drawn
+ * (until then the start page stays, rather than a frame without its pictures); it stays over the app
+ * until the app has drawn that page itself. A tap on it is kept in turn and made on the app's page
+ * once that is there: the tiles it draws are the app's, a moment early.
  */
 export interface FirstTap {
   /**
@@ -20,42 +22,116 @@ export interface FirstTap {
   /** Takes the frame the kept tap put on screen away, once the app shows the same page. */
   removeShownFrame(): void;
   /**
-   * Resolves once the frame a kept tap put on screen has been drawn with its picture (at once when
-   * none is shown): the app's heavy start-up work waits for it, so that the tap is seen acted on first.
+   * Makes the tap kept on the frame the first tap showed, if any, on the app's page (once that frame has
+   * been taken away). Resolves true once it has been made.
+   */
+  replayFrameTap(): Promise<boolean>;
+  /**
+   * Resolves once the frame a kept tap put on screen has been drawn with its pictures (at once when
+   * none is shown): the app's code and its heavy start-up work wait for it, so that the tap is seen
+   * acted on first.
    */
   shownFrameDrawn(): Promise<void>;
+  /** Asks for the pictures of the next page's frame ahead of a tap, which then shows them at once. */
+  fetchAhead(): void;
 }
+
+/**
+ * How far a press may move, in CSS pixels, and still be a tap: a finger rarely lifts where it landed.
+ */
+const TAP_SLOP = 8;
 
 /** How many frames a kept tap waits for something tappable to appear at its point. */
 const REPLAY_FRAMES = 30;
 
+/**
+ * A second tap this soon after the one that opened the next page is the rest of a double tap: it
+ * belongs to the opening, not to what the page shows where it lands.
+ */
+const DOUBLE_TAP_MS = 300;
+
 const TAPPABLE = 'button, [role="button"], a[href]';
 const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
+
+type Point = { x: number; y: number };
 
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
   const frame = root.querySelector<HTMLElement>('[data-first-frame]');
   const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
-  let kept: { x: number; y: number } | null = null;
+  let kept: Point | null = null;
+  let keptAt = 0;
+  let onFrame: Point | null = null;
   let done = false;
+  let replaying = false;
   let drawn: Promise<void> | null = null;
-  const onClick = (event: MouseEvent) => {
-    if (kept !== null || done) return;
-    // A key press on the touch area has no point of its own: its middle stands for it.
+  // A key press on a touch area has no point of its own: its middle stands for it.
+  const pointOf = (event: MouseEvent): Point => {
     const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
-    kept =
-      event.detail === 0
-        ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
-        : { x: event.clientX, y: event.clientY };
-    if (next !== null) next.hidden = false;
+    return event.detail === 0
+      ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+      : { x: event.clientX, y: event.clientY };
+  };
+  // Written as data: the hidden frame's pictures would otherwise be fetched with the start picture's.
+  const images = next === null ? [] : [...next.querySelectorAll<HTMLImageElement>('img[data-src]')];
+  const pictures = [next?.dataset.picture, ...images.map((image) => image.dataset.src)].filter(
+    (url): url is string => url !== undefined && url !== '',
+  );
+  let ahead: HTMLImageElement[] = [];
+  const show = (shown: HTMLElement) => {
+    for (const image of images) image.src = image.dataset.src ?? '';
+    const reveal = () => {
+      // The app came first and made the tap itself: its own page opens as any page does.
+      if (done) return Promise.resolve();
+      shown.hidden = false;
+      return frameDrawn(view);
+    };
+    const background = shown.dataset.picture;
+    drawn =
+      pictures.length === 0
+        ? reveal()
+        : picturesDecoded(background === undefined ? images : [background, ...images]).then(reveal);
+  };
+  const keep = (point: Point, at: number) => {
+    if (kept !== null || done) return;
+    kept = point;
+    keptAt = at;
+    // Once the app replays, it draws the page itself: no frame of it goes up over the app.
+    if (next !== null && !replaying) show(next);
+  };
+  // A tap is the press below, which comes before its click; a key press on the touch area has only a click.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) keep(pointOf(event), event.timeStamp);
+  };
+  // A press is followed from its start on the frame to its end anywhere (the window hears it): when the
+  // app draws its own page in between, the frame is gone from under the finger and no click comes. After
+  // the replay nothing is kept any more, so no listener needs removing.
+  let press: PointerEvent | null = null;
+  let pressEnded = () => {};
+  const onPointerEnd = (event: PointerEvent) => {
+    if (press?.pointerId !== event.pointerId) return;
+    const { clientX: x, clientY: y } = press;
+    press = null;
+    if (event.type === 'pointerup' && Math.hypot(event.clientX - x, event.clientY - y) < TAP_SLOP)
+      keep({ x, y }, event.timeStamp);
+    pressEnded();
+  };
+  frame?.addEventListener('pointerdown', (event) => {
+    if (event.button === 0) press = event;
+  });
+  view.addEventListener('pointerup', onPointerEnd, true);
+  view.addEventListener('pointercancel', onPointerEnd, true);
+  const onFrameClick = (event: MouseEvent) => {
+    if (onFrame === null && event.timeStamp - keptAt >= DOUBLE_TAP_MS) onFrame = pointOf(event);
   };
   frame?.addEventListener('click', onClick);
+  next?.addEventListener('click', onFrameClick);
   // What lies at the point under the static frames: the app's own page.
   const appTarget = (x: number, y: number) =>
     view.document
       .elementsFromPoint(x, y)
       .find((element) => !element.closest(FIRST_FRAMES))
       ?.closest<HTMLElement>(TAPPABLE);
-  const tapAt = ({ x, y }: { x: number; y: number }, framesLeft: number, made: (tapped: boolean) => void) => {
+  const tapAt = ({ x, y }: Point, framesLeft: number, made: (tapped: boolean) => void) => {
     const target = appTarget(x, y);
     if (target) {
       target.click();
@@ -63,27 +139,44 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     } else if (framesLeft > 0) view.requestAnimationFrame(() => tapAt({ x, y }, framesLeft - 1, made));
     else made(false);
   };
+  const replayAt = (tap: Point | null, frames: number) =>
+    tap === null ? Promise.resolve(false) : new Promise<boolean>((resolve) => tapAt(tap, frames, resolve));
   return {
     replay() {
-      if (done) return Promise.resolve(false);
-      done = true;
-      frame?.removeEventListener('click', onClick);
-      const tap = kept;
-      if (tap === null) return Promise.resolve(false);
-      return new Promise((resolve) => tapAt(tap, REPLAY_FRAMES, resolve));
+      if (replaying) return Promise.resolve(false);
+      replaying = true;
+      return new Promise((resolve) => {
+        pressEnded = () => {
+          pressEnded = () => {};
+          done = true;
+          frame?.removeEventListener('click', onClick);
+          void replayAt(kept, REPLAY_FRAMES).then(resolve);
+        };
+        // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
+        if (press === null) pressEnded();
+      });
     },
     get shownRoute() {
       return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
     },
     removeShownFrame() {
+      next?.removeEventListener('click', onFrameClick);
       next?.remove();
     },
+    replayFrameTap() {
+      const tap = onFrame;
+      onFrame = null;
+      // The page it was made on is there now, or never was: waiting would hand it to whatever comes next.
+      return replayAt(tap, 0);
+    },
     shownFrameDrawn() {
-      const picture = next?.dataset.picture;
-      if (this.shownRoute === null || picture === undefined) return Promise.resolve();
-      // Drawn once is drawn: later pieces of start-up work do not wait for another frame.
-      drawn ??= pictureDrawn(view.document, picture);
-      return drawn;
+      return drawn ?? Promise.resolve();
+    },
+    fetchAhead() {
+      // Pictures of the page's own loader, not prefetch links: a tap's request for the same address then
+      // shares the one on its way instead of fetching it a second time.
+      if (kept === null && !done && ahead.length === 0)
+        ahead = pictures.map((url) => Object.assign(new Image(), { src: url }));
     },
   };
 }
@@ -106,8 +199,14 @@ export async function handOverFirstTap(firstTap: FirstTap, page: ShownPage): Pro
   const withdraw = shown === null ? null : page.skipEntrance(shown);
   // Asked for before the tap is made: the page can settle while the tap is still being handled.
   const drawn = shown === null ? null : page.settled(shown);
-  if (await firstTap.replay()) await drawn;
-  // The tap found nothing to act on: the page, when it is opened later, comes as any page does.
-  else withdraw?.();
-  firstTap.removeShownFrame();
+  if (await firstTap.replay()) {
+    await drawn;
+    firstTap.removeShownFrame();
+    // A tap made on the frame meanwhile lands on the page the frame stood for.
+    await firstTap.replayFrameTap();
+  } else {
+    // The tap found nothing to act on: the page, when it is opened later, comes as any page does.
+    withdraw?.();
+    firstTap.removeShownFrame();
+  }
 }

@@ -12,16 +12,22 @@ const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * then a tap on the page's first frame is kept while the app's code arrives (asked for once the start
  * picture is there) and starts.
  *
- * The code arrives before any of it runs, and then runs in two pieces with a pause between: the React
- * runtime, then the app. Run as one, they would hold a tap made on the first frame back for as long as
- * both take; and before each piece, the frame such a tap shows is drawn first. Code that fails to
- * load is asked for again, and the page recovers as `loadStartUpCode` says.
+ * A tap on the first frame comes first: the code is asked for once the frame it shows is drawn, and
+ * until a tap the pictures of that frame are fetched with the code. The code arrives before any of it
+ * runs, and then runs in two pieces with a pause between: the React runtime, then the app. Run as one,
+ * they would hold a tap made on the first frame back for as long as both take; and before each piece,
+ * the frame such a tap shows is drawn first. Code that fails to load is asked for again, and the page
+ * recovers as `loadStartUpCode` says.
  */
 installErrorGuard();
 reportKeptFailure();
 const firstTap = captureFirstTap(document);
 startPictureArrived(document)
-  .then(() => askForTheRest(document))
+  .then(() => firstTap.shownFrameDrawn())
+  .then(() => {
+    firstTap.fetchAhead();
+    return askForTheRest(document);
+  })
   .then(() =>
     loadStartUpCode(() =>
       firstTap

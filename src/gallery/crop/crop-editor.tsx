@@ -169,7 +169,15 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
     <AppBar
       position="relative"
       elevation={appBarElevation(barColour)}
-      sx={{ flex: 'none', backgroundColor: colourCss(barColour), color: foreground }}
+      // Like the screens' app bars: the colour reaches under the status bar and the cut-outs, the toolbar stays clear.
+      sx={{
+        flex: 'none',
+        backgroundColor: colourCss(barColour),
+        color: foreground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit', padding: '8px', margin: '8px' }}>
@@ -261,7 +269,8 @@ export function CropEditor({
           onClick={() => rect && onCrop(rect)}
           sx={{
             position: 'absolute',
-            bottom: 16,
+            // Above the gesture bar, unless the banner below already keeps it clear.
+            bottom: activity?.showBanner ? 16 : 'calc(16px + env(safe-area-inset-bottom, 0px))',
             left: '50%',
             transform: 'translateX(-50%)',
             whiteSpace: 'nowrap',

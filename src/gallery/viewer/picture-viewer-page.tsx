@@ -207,7 +207,7 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
     <AppBar
       position="absolute"
       elevation={appBarElevation(barColour)}
-      // Like the activity app bar: the colour reaches under the status bar, the toolbar starts below it.
+      // Like the activity app bar: the colour reaches under the status bar and the cut-outs, the toolbar stays clear.
       sx={{
         top: 0,
         left: 0,
@@ -215,6 +215,8 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
         backgroundColor: colourCss(barColour),
         color: foreground,
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>

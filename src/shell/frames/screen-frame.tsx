@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
-import { BannerArea } from '../../ads/banner-area';
 import { useRatePromptAfterFrame } from '../../ads/rate-prompt-hook';
 import type { ActivityConfig } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
@@ -12,6 +11,12 @@ import { FrameDrawerContext } from './frame-drawer';
 
 // Only an activity whose leading button is "drawer" has a drawer (none in this app): its code loads with it.
 const AppDrawer = lazyComponent(async () => ({ default: (await import('../drawer/app-drawer')).AppDrawer }));
+
+/**
+ * The banner's code is not on the start path (no dashboard shows a banner here); it is fetched once the
+ * Start Page is idle, with the other screens' code, so that a page with a banner draws it at once.
+ */
+export const BannerArea = lazyComponent(async () => ({ default: (await import('../../ads/banner-area')).BannerArea }));
 
 /**
  * What both screen frames share: the activity's theme, a screen-filling box in the scaffold colour with
@@ -44,7 +49,11 @@ export function ScreenFrame({ activity, children }: { activity: ActivityConfig; 
           }}
         >
           {children}
-          {activity.showBanner ? <BannerArea activity={activity} /> : null}
+          {activity.showBanner ? (
+            <Suspense fallback={null}>
+              <BannerArea activity={activity} />
+            </Suspense>
+          ) : null}
           {hasDrawer ? (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />

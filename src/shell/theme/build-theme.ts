@@ -160,7 +160,7 @@ export function buildBaseTheme(theme: ThemeConfig): Theme {
 const baseThemes = new WeakMap<ThemeConfig, Theme>();
 
 /** The configured values of an activity's theme: the base values plus, for the app-bar variant, its app bar and cards. */
-function activityThemeValues(config: AppConfig, activity: ActivityConfig): AppThemeValues {
+export function activityThemeValues(config: AppConfig, activity: ActivityConfig): AppThemeValues {
   const themeConfig = activity.theme ?? config.theme;
   const base = baseThemeValues(config.theme);
   // The derivation starts again from the activity's own colour scheme but keeps the app's text sets and icon themes.
