@@ -3,34 +3,82 @@ import { browserMediaSession, type MediaSessionLike } from '../media-session';
 import { tempDirectory } from '../temp-files';
 import type { MediaNotification, PlaybackState, QueueItemMap, ServiceRequest } from './definitions';
 
-/** Turns an entry's artwork address into one the browser can show (blob:, data:, http(s):), or null. */
-export type ArtworkResolver = (artUri: string) => Promise<string | null>;
+/**
+ * Turns an entry's artwork address into pictures the browser can show (blob:, data:, http(s):
+ * addresses, each labelled with its true size where it is known), or null when there is none to show.
+ */
+export type ArtworkResolver = (artUri: string) => Promise<readonly MediaImage[] | null>;
 
 /**
- * Artwork in the temporary directory becomes a data: address holding the bytes as they are now: the file
- * is rewritten whenever the track is looked up again, and a blob: address over it would become unreadable
- * then; a data: address also never needs revoking, so the browser may read it whenever it likes.
- * Other addresses the browser loads itself.
+ * The sides the lock screen is given the artwork at: the 512 px it draws, and the smaller sizes the
+ * notification and the system's other places pick from.
+ */
+export const ARTWORK_SIDES = [96, 128, 192, 256, 384, 512] as const;
+
+/**
+ * Artwork in the temporary directory is decoded and drawn again at each of `ARTWORK_SIDES` (its longer
+ * side), each a data: address labelled with its size: the lock screen gets at most a 512 px picture,
+ * whatever the file holds, and bytes that do not decode give none. A data: address holds the picture as
+ * it is now (the file is rewritten whenever the track is looked up again, and a blob: address over it
+ * would become unreadable then) and never needs revoking. Other addresses the browser loads itself.
  */
 export const resolveArtworkInBrowser: ArtworkResolver = async (artUri) => {
-  if (artUri.startsWith('file:///tmp/')) return dataUrl(await tempDirectory().read(artUri), artworkType(artUri));
-  if (/^(blob:|data:|https?:)/.test(artUri)) return artUri;
+  if (artUri.startsWith('file:///tmp/')) return scaledArtwork(await tempDirectory().read(artUri));
+  if (/^(blob:|data:|https?:)/.test(artUri)) return [{ src: artUri }];
   return null;
 };
 
-function dataUrl(bytes: Uint8Array, type: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error ?? new Error('Artwork not readable'));
-    reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+type Size = { readonly width: number; readonly height: number };
+
+/** The picture's size from its header, without decoding its pixels; null when the browser cannot read it. */
+function naturalSize(url: string): Promise<Size | null> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => {
+      const { naturalWidth: width, naturalHeight: height } = image;
+      resolve(width > 0 && height > 0 ? { width, height } : null);
+    };
+    image.onerror = () => resolve(null);
+    image.src = url;
   });
 }
 
-function artworkType(address: string): string {
-  if (/\.png$/i.test(address)) return 'image/png';
-  if (/\.webp$/i.test(address)) return 'image/webp';
-  return 'image/jpeg';
+/** The size of a picture of `size` drawn with its longer side `side`. */
+function fitted(size: Size, side: number): Size {
+  const scale = side / Math.max(size.width, size.height);
+  return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
+}
+
+async function scaledArtwork(bytes: Uint8Array): Promise<MediaImage[] | null> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  const url = URL.createObjectURL(blob);
+  let largest: ImageBitmap;
+  try {
+    const size = await naturalSize(url);
+    if (size === null) return null;
+    const { width, height } = fitted(size, ARTWORK_SIDES[ARTWORK_SIDES.length - 1]);
+    // Decoded straight to the largest size handed over: a huge picture is never held at its own size.
+    largest = await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  } catch {
+    return null;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+  try {
+    const images: MediaImage[] = [];
+    for (const side of ARTWORK_SIDES) {
+      const { width, height } = fitted(largest, side);
+      const canvas = Object.assign(document.createElement('canvas'), { width, height });
+      const context = canvas.getContext('2d');
+      if (context === null) return null;
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(largest, 0, 0, width, height);
+      images.push({ src: canvas.toDataURL('image/png'), sizes: `${width}x${height}`, type: 'image/png' });
+    }
+    return images;
+  } finally {
+    largest.close();
+  }
 }
 
 /** The app's own icon (packaged with the page), for an entry without a picture. */
@@ -62,7 +110,7 @@ export function createMediaSessionNotification(
 
   let item: QueueItemMap | null = null;
   let shownArtUri: string | null = null;
-  let artworkUrl: string | null = null;
+  let artworkImages: readonly MediaImage[] | null = null;
   let artworkRequest = 0;
   let handlersSet = false;
   let lastState: PlaybackState | null = null;
@@ -124,9 +172,7 @@ export function createMediaSessionNotification(
 
   function writeMetadata(): void {
     if (item === null) return;
-    const artwork = [
-      artworkUrl === null ? placeholder : { src: artworkUrl, sizes: '512x512', type: artworkType(item.artUri ?? '') },
-    ];
+    const artwork = artworkImages === null || artworkImages.length === 0 ? [placeholder] : [...artworkImages];
     const metadata = target.metadata;
     if (metadata === null) {
       target.metadata = new MediaMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork });
@@ -142,15 +188,16 @@ export function createMediaSessionNotification(
     if (next.artUri === shownArtUri) return;
     shownArtUri = next.artUri;
     const ticket = ++artworkRequest;
-    artworkUrl = null;
+    artworkImages = null;
     if (next.artUri === null) {
       writeMetadata();
       return;
     }
     resolveArtwork(next.artUri).then(
-      (url) => {
+      (images) => {
         if (ticket !== artworkRequest) return;
-        artworkUrl = url;
+        if (images === null) log(`No artwork for the media session from ${next.artUri}`);
+        artworkImages = images;
         writeMetadata();
       },
       (error: unknown) => {
@@ -186,7 +233,7 @@ export function createMediaSessionNotification(
       if (item === null || next.id !== item.id) {
         shownArtUri = null;
         artworkRequest++;
-        artworkUrl = null;
+        artworkImages = null;
       }
       const learntDuration = next.duration !== (item?.duration ?? null);
       item = next;
@@ -207,7 +254,7 @@ export function createMediaSessionNotification(
       lastState = null;
       shownArtUri = null;
       artworkRequest++;
-      artworkUrl = null;
+      artworkImages = null;
       target.metadata = null;
       target.playbackState = 'none';
       try {
