@@ -2,10 +2,9 @@ import { gzipSync } from 'node:zlib';
 import { openPrankSounds, PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 
-// Capacitor 8's core, which every platform facility imports, is 0.45 KB (gzip) larger than 7's was.
-const BUDGET_GZIP_BYTES = 83 * 1024;
+const BUDGET_GZIP_BYTES = 82 * 1024;
 
-test('the JavaScript fetched before the app can act on a tap on the Start Page stays within 83 KB gzip', async ({
+test('the JavaScript fetched before the app can act on a tap on the Start Page stays within 82 KB gzip', async ({
   page,
   openApp,
 }) => {
