@@ -401,8 +401,9 @@ test.describe('the media notification artwork', () => {
         context.drawImage(picture, 0, 0, 32, 32);
         return [...context.getImageData(0, 0, 32, 32).data];
       };
+      // Redrawing moves a level or so on average; the packaged covers of neighbouring tracks differ by 7.
       const alike = (a: number[], b: number[] | null) =>
-        b !== null && a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length < 8;
+        b !== null && a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length < 2.5;
       let shown: number[];
       try {
         shown = await pixels(src);
