@@ -5,18 +5,22 @@ import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import { layersPlugin } from './tools/lint/layer-imports.mjs';
 
-// Dependencies point one way: config, state, ui and diagnostics at the bottom; platform above them;
-// the features above that; startup on top. Each folder of src/ may import from the folders listed.
+// Dependencies point one way: the runtime (React's API) under everything; config, state, ui and
+// diagnostics at the bottom; platform above them; shell (what every feature stands on) above that; the
+// features above it; app (what assembles them) above the features; startup on top. Each folder of src/
+// may import from the folders listed.
 const BOTTOM = ['config', 'state', 'ui', 'diagnostics'];
 const PLATFORM = [...BOTTOM, 'platform'];
-const FEATURES = ['shell', 'dashboard', 'about', 'audio', 'gallery', 'ads', 'analytics', 'offline'];
+const SHELL = [...PLATFORM, 'shell'];
+const FEATURES = ['dashboard', 'about', 'audio', 'gallery', 'ads', 'analytics', 'offline'];
 const LAYERS = {
   runtime: [],
   ...Object.fromEntries(BOTTOM.map((folder) => [folder, BOTTOM])),
   platform: PLATFORM,
-  ...Object.fromEntries(FEATURES.map((folder) => [folder, [...PLATFORM, ...FEATURES]])),
-  app: [...PLATFORM, ...FEATURES],
-  startup: [...PLATFORM, ...FEATURES, 'app'],
+  shell: SHELL,
+  ...Object.fromEntries(FEATURES.map((folder) => [folder, [...SHELL, ...FEATURES]])),
+  app: [...SHELL, ...FEATURES],
+  startup: [...SHELL, ...FEATURES, 'app'],
 };
 // Unit tests follow the same arrows, and may also build their fixtures with the tools (ID3 tags, …).
 const TEST_LAYERS = Object.fromEntries(
@@ -77,6 +81,7 @@ export default tseslint.config(
     plugins: { layers: layersPlugin },
     rules: {
       'layers/layer-imports': ['error', { layers: LAYERS, aliases: ALIASES }],
+      'layers/import-loops': ['error', { aliases: ALIASES }],
       // The app writes to the console through src/diagnostics only.
       'no-console': 'error',
     },
@@ -121,7 +126,7 @@ export default tseslint.config(
   },
   {
     // Browser tests and benchmarks run in Node and hand functions to the page, which run there.
-    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['e2e/**/*.ts', 'engines/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -9,7 +9,8 @@ process.env.PASTRELO_E2E_RUN ??= String(process.pid);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: `test-results/e2e-${process.env.PASTRELO_E2E_RUN}`,
+  // `npm run test:react` runs the same suite on React itself (PASTRELO_RUNTIME=react, read by the build).
+  outputDir: `test-results/e2e-${process.env.PASTRELO_RUNTIME === 'react' ? 'react-' : ''}${process.env.PASTRELO_E2E_RUN}`,
   globalSetup: './e2e/harness/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,

@@ -1,19 +1,26 @@
-/// <reference types="vitest/config" />
-import { defaultServerConditions, defineConfig, type UserConfig } from 'vite';
+import { configDefaults } from 'vitest/config';
+import { defaultServerConditions, defineConfig, type Alias, type PluginOption, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import prefresh from '@prefresh/vite';
 import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildEnvironment, buildTarget } from './tools/build-environment';
-import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings';
-import { loadBuildConfig } from './tools/build-config';
-import { InvalidDescriptionError } from './tools/app/check';
-import { assetRoot, selectedApp } from './tools/app/load';
-import { contentSecurityPolicy } from './tools/content-security-policy';
-import { sourceMapsApart } from './tools/source-maps';
-import { startPageFirstFrame } from './tools/first-frame';
-import { iconFontSubsets } from './tools/icon-fonts';
-import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head';
-import { REACT_ON_PREACT, ES_MODULES_FOR_TESTS, USES_REACT } from './src/runtime/aliases';
+import { buildEnvironment, buildTarget } from './tools/build-environment.ts';
+import { InvalidSettingError, resolveBuildSettings } from './tools/build-settings.ts';
+import { loadBuildConfig } from './tools/build-config.ts';
+import { InvalidDescriptionError } from './tools/app/check.ts';
+import { assetRoot, selectedApp } from './tools/app/load.ts';
+import { contentSecurityPolicy } from './tools/content-security-policy.ts';
+import { sourceMapsApart } from './tools/source-maps.ts';
+import { startPageFirstFrame } from './tools/first-frame.ts';
+import { iconFontSubsets } from './tools/icon-fonts.ts';
+import { configuredPageHead, startPagePreloads, webAppManifest } from './tools/page-head.ts';
+import {
+  DEVELOPMENT_ON_PREACT,
+  ES_MODULES_FOR_TESTS,
+  REACT_ON_PREACT,
+  USES_REACT,
+  type RuntimeAlias,
+} from './src/runtime/aliases.ts';
 
 function settingsOrExit<T>(read: () => T): T {
   try {
@@ -25,7 +32,27 @@ function settingsOrExit<T>(read: () => T): T {
   }
 }
 
-export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+/**
+ * What the app runs on: preact's React layer (src/runtime/), which ships, or React itself
+ * (`PASTRELO_RUNTIME=react`, what `npm run test:react` builds and tests with) to find where the two part.
+ */
+function reactRuntime(): boolean {
+  const runtime = process.env.PASTRELO_RUNTIME ?? 'preact';
+  if (runtime !== 'preact' && runtime !== 'react') {
+    console.error(`PASTRELO_RUNTIME must be "preact" or "react", not "${runtime}"`);
+    process.exit(1);
+  }
+  return runtime === 'react';
+}
+
+const runtimeFolder = resolve(import.meta.dirname, 'src/runtime');
+const aliasesOf = (table: readonly RuntimeAlias[]): Alias[] =>
+  table.map((entry) => ({
+    find: entry.find,
+    replacement: 'file' in entry ? resolve(runtimeFolder, entry.file) : entry.module,
+  }));
+
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   // A bad value stops the build with its one line (the stack of a config load would only bury it).
   const target = buildTarget(mode);
   const settings = settingsOrExit(() => resolveBuildSettings(buildEnvironment(mode), target));
@@ -37,11 +64,24 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   // Unit tests run in Node, where packages that ship ES modules beside CommonJS are taken as modules only
   // when asked: a module's imports see the aliases of React below, a `require` of React loads React itself.
   const testConditions = mode === 'test' ? ['module', ...defaultServerConditions] : undefined;
+  const onReact = reactRuntime();
+  const development = command === 'serve' && mode !== 'test';
+  const runtimePlugins: PluginOption[] = onReact
+    ? [react()]
+    : development
+      ? // Fast refresh on preact: an edit redraws the components it changed and keeps the page and its state.
+        [await prefresh()]
+      : // React's plugin for what it does besides fast refresh, which has no React renderer to drive here.
+        [react({ refreshExclude: /./ })];
+  const runtimeAliases = onReact
+    ? []
+    : [...(development ? aliasesOf(DEVELOPMENT_ON_PREACT) : []), ...aliasesOf(REACT_ON_PREACT)];
   return {
     publicDir,
+    // JSX is compiled for React's automatic runtime, which the aliases answer with preact's.
+    oxc: onReact ? undefined : { jsx: { runtime: 'automatic', importSource: 'react' } },
     plugins: [
-      // React's fast refresh has no React renderer to drive on preact; an edit reloads the page instead.
-      react({ refreshExclude: /./ }),
+      ...runtimePlugins,
       configuredPageHead(config, policy),
       startPagePreloads(config),
       startPageFirstFrame(config),
@@ -84,7 +124,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           replacement:
             process.env.PASTRELO_CONFIG_MODULE || resolve(import.meta.dirname, 'src/config/generated/index.ts'),
         },
-        ...REACT_ON_PREACT,
+        ...runtimeAliases,
       ],
       conditions: testConditions,
     },
@@ -106,10 +146,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     preview: { port: 4173, strictPort: true, headers: { 'Content-Security-Policy': policy } },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+      // The runtime layer's own tests hold it to React's behaviour over preact; on React it is not there.
+      exclude: onReact ? ['src/runtime/**', ...configDefaults.exclude] : configDefaults.exclude,
       environment: 'node',
       restoreMocks: true,
-      alias: ES_MODULES_FOR_TESTS,
-      server: { deps: { inline: USES_REACT } },
+      alias: aliasesOf(ES_MODULES_FOR_TESTS),
+      server: { deps: { inline: onReact ? [] : [...USES_REACT] } },
     },
   };
 });

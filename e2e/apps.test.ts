@@ -7,6 +7,7 @@ import { loadDescription, selectedApp } from '../tools/app/load';
 import type { ActivityDescription, AppDescription } from '../tools/app/schema';
 import { expectTop, topPage } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 const root = resolve(import.meta.dirname, '..');
 const own = selectedApp();
@@ -122,6 +123,8 @@ for (const app of APPS) {
         .click();
       const heading = page.getByRole('heading', { name: picture.title, exact: true });
       await expect(heading).toBeVisible();
+      // Taps belong to the opening until the picture has flown in.
+      await settledScreen(page);
 
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();

@@ -1,4 +1,48 @@
+import type { Page } from '@playwright/test';
 import { expect, snapshot, startPaused, tapPlay, test } from './fixtures/audio/engine-fixtures';
+import { blankPng } from './harness/pictures';
+
+/** A picture of `width` × `height` drawn in the page, as PNG bytes. */
+const drawnPicture = (page: Page, width: number, height: number) =>
+  page.evaluate(
+    async ([width, height]) => {
+      const canvas = Object.assign(document.createElement('canvas'), { width, height });
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a6';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#fff';
+      context.fillRect(width / 4, height / 4, width / 2, height / 2);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [width, height],
+  );
+
+/** Writes `bytes` as the current entry's artwork file and hands it to the service; resolves with its path. */
+async function handOverArtwork(page: Page, bytes: number[]): Promise<string> {
+  const path = await page.evaluate((bytes) => window.engine.writeArtwork('Engine test.jpg', bytes), bytes);
+  await page.evaluate((uri) => window.engine.client.customAction('loadBackgroundImage', uri), path);
+  return path;
+}
+
+/** The artwork the Media Session shows: each picture's label and the size it really decodes to. */
+const shownArtwork = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      (navigator.mediaSession.metadata?.artwork ?? []).map(async ({ src, sizes, type }) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return {
+          data: src.startsWith('data:'),
+          length: src.length,
+          sizes,
+          type,
+          decoded: `${image.naturalWidth}x${image.naturalHeight}`,
+        };
+      }),
+    ),
+  );
 
 test.describe('audio engine in the browser', () => {
   test('loads paused at the first packaged track, plays on a tap, pauses and seeks', async ({ engine: page }) => {
@@ -187,17 +231,62 @@ test.describe('audio engine in the browser', () => {
     await expect.poll(session).toMatchObject({ state: 'paused' });
     expect((await snapshot(page)).state?.playing).toBe(false);
 
-    // Artwork handed over as a temporary file shows as a data: address on the same metadata.
-    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9];
-    const path = await page.evaluate((bytes) => window.engine.writeArtwork('Engine test.jpg', bytes), jpeg);
-    await page.evaluate((uri) => window.engine.client.customAction('loadBackgroundImage', uri), path);
+    // Artwork handed over as a temporary file shows as data: addresses on the same metadata.
+    const path = await handOverArtwork(page, await drawnPicture(page, 300, 300));
     await expect
       .poll(async () => (await session()).artwork)
-      .toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
+      .toEqual(Array(6).fill(expect.stringMatching(/^data:image\/png;base64,/)));
     expect(await page.evaluate(() => window.engine.client.currentItem.state?.artUri)).toBe(path);
 
     await press('stop');
     await expect.poll(async () => (await snapshot(page)).running).toBe(false);
     expect(await session()).toMatchObject({ title: undefined, state: 'none' });
+  });
+
+  test.describe('artwork handed to the lock screen is decoded and drawn at 512 px and the smaller sizes', () => {
+    test.beforeEach(async ({ engine: page }) => {
+      await startPaused(page, 1);
+    });
+
+    const SIDES = [96, 128, 192, 256, 384, 512];
+    for (const [kind, width, height] of [
+      ['a 300 × 300 picture', 300, 300],
+      ['a 1000 × 250 picture', 1000, 250],
+    ] as const)
+      test(`${kind} comes in each size, labelled as it decodes`, async ({ engine: page }) => {
+        await handOverArtwork(page, await drawnPicture(page, width, height));
+        const expected = SIDES.map((side) => {
+          const scale = side / Math.max(width, height);
+          const size = `${Math.max(1, Math.round(width * scale))}x${Math.max(1, Math.round(height * scale))}`;
+          return { data: true, length: expect.any(Number), sizes: size, type: 'image/png', decoded: size };
+        });
+        await expect.poll(() => shownArtwork(page)).toEqual(expected);
+      });
+
+    test('a 20 000 × 20 000 picture is handed over at 512 px at most', async ({ engine: page }) => {
+      const png = Array.from(blankPng(20_000, 20_000));
+      await handOverArtwork(page, png);
+      await expect
+        .poll(async () => (await shownArtwork(page)).map((image) => image.decoded))
+        .toEqual(SIDES.map((side) => `${side}x${side}`));
+      for (const image of await shownArtwork(page)) expect(image.length).toBeLessThan(100_000);
+    });
+
+    test('3.9 MB of random bytes give no artwork: the app icon stays', async ({ engine: page }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await page.evaluate(async () => {
+        const bytes = new Uint8Array(3_900_000);
+        for (let at = 0; at < bytes.length; at += 65_536) crypto.getRandomValues(bytes.subarray(at, at + 65_536));
+        const path = await window.engine.writeArtwork('Engine test.jpg', Array.from(bytes));
+        await window.engine.client.customAction('loadBackgroundImage', path);
+      });
+      await expect.poll(() => logged.some((line) => line.includes('No artwork for the media session'))).toBe(true);
+      const shown = await shownArtwork(page);
+      expect(shown.map((image) => image.data)).toEqual([false]);
+      expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src)).toMatch(
+        /\/icons\/icon-512\.png$/,
+      );
+    });
   });
 });

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { openPicture, PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
+import { openPicture, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { settledScreen } from './harness/settled';
 import { expect, test } from './harness/fixtures';
 
 const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
+const START_PAGE = '/dashboard_1624266211_52bb675663';
 
 /** The start page, Prank Sounds, then the Varno Sounds player, ready to play. */
 async function openPlayer(page: Page, openApp: () => Promise<Page>): Promise<Locator> {
@@ -129,4 +131,35 @@ test('a burst of backs is handled once per page: twenty Escapes at once leave th
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
   expect(new URL(page.url()).origin).toBe(origin);
+});
+
+test('back right after a tile tap cancels the opening: the grid stays, and the stack and history with it', async ({
+  openApp,
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('rateApp_doNotOpenAgain', 'true'));
+  await openApp();
+  await tapThrough(page, page.getByRole('button', { name: 'Cover' }), PRANK_SOUNDS);
+  await tapThrough(
+    page,
+    topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }),
+    VARNO_WALLPAPERS,
+  );
+  const tile = topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '15', exact: true });
+  await expect(tile).toBeVisible();
+  // The tap and the back in one task: the back comes before the viewer can be pushed.
+  await tile.evaluate((element: HTMLElement) => {
+    element.click();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
+  await settledScreen(page);
+  const pages = () => page.locator('.stack-page').evaluateAll((all) => all.map((p) => p.getAttribute('data-page')));
+  await expect.poll(pages).toEqual([START_PAGE, PRANK_SOUNDS, VARNO_WALLPAPERS]);
+  await expect(topPage(page)).toHaveAttribute('data-page', VARNO_WALLPAPERS);
+  await expect(page.getByTestId('picture-pager')).toHaveCount(0);
+  // The history is where the stack is: back goes to Prank Sounds, then the Start Page.
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-page', START_PAGE);
 });

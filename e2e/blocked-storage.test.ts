@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { expectTop, openPrankSounds, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
 import { appUrl, CompanionClient, expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
@@ -106,6 +107,9 @@ test('with site data blocked the app runs as at a first launch: it plays, crops,
       await topPage(page).getByRole('button', { name: 'Varno Wallpapers', exact: true }).click();
       await expectTop(page, VARNO_WALLPAPERS);
       await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: '07', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
+      // Taps belong to the opening until the picture has flown in.
+      await settledScreen(page);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();

@@ -7,6 +7,7 @@ import {
   untilServiceWorkerControls,
 } from './dashboard-steps';
 import { appUrl, expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 /**
  * Collects what the page's Content Security Policy refuses: the `securitypolicyviolation` events of the
@@ -79,6 +80,8 @@ async function walkScreens(page: Page): Promise<void> {
   await page.getByRole('button', { name: '15', exact: true }).click();
   const picture = page.locator('img[src*="photogallery_"]:not([src*="/thumbnails/"]):visible').first();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // Taps belong to the opening until the picture has flown in.
+  await settledScreen(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('group', { name: 'Crop frame' })).toBeVisible();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();

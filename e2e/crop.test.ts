@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { Fingers } from './gallery-gestures';
 import { openPicture } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { blankPng } from './harness/pictures';
+import { screenPixels } from './harness/pixels';
 import { settledScreen } from './harness/settled';
 
 /** The cropped file in the origin's private file system: its PNG signature, size and every temporary name. */
@@ -218,6 +221,95 @@ test.describe('crop and set as wallpaper', () => {
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
   });
+
+  test('a quick second tap on "SET AS WALLPAPER" is not taken by the crop button that comes under it', async ({
+    openApp,
+    page,
+  }) => {
+    await openPicture(page, openApp, '07');
+    await settledScreen(page);
+    // The editor is held while it comes in, as a quick second tap finds it.
+    await page.evaluate(() => {
+      const w = window as unknown as { holding: boolean; held: number };
+      [w.holding, w.held] = [true, 0];
+      const look = () => {
+        if (!w.holding) return;
+        for (const animation of document.getAnimations()) {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          if (target instanceof HTMLElement && target.matches('section[aria-label="Crop editor"]')) {
+            if (animation.playState === 'running') w.held++;
+            animation.pause();
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    const fingers = await Fingers.on(page);
+    const setAs = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    await fingers.tap({ x: setAs.x + setAs.width / 2, y: setAs.y + setAs.height / 2 });
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const button = (await crop.boundingBox())!;
+    const onCrop = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+    await fingers.tap(onCrop);
+    await settledScreen(page);
+    await expect(page.getByRole('progressbar', { name: 'Cropping' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { held: number }).held)).toBeGreaterThan(0);
+
+    // Once the editor is there, its button crops.
+    await page.evaluate(() => {
+      (window as unknown as { holding: boolean }).holding = false;
+      for (const animation of document.getAnimations()) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (target instanceof HTMLElement && target.matches('section[aria-label="Crop editor"]')) animation.finish();
+      }
+    });
+    await settledScreen(page);
+    await fingers.tap(onCrop);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+
+  test('the frame’s resize handle draws its glyph on the white circle', async ({ openApp, page }) => {
+    await openPicture(page, openApp, '07');
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const handle = page.locator('[data-crop-handle]');
+    await expect(handle).toBeVisible();
+    await settledScreen(page);
+    const box = (await handle.boundingBox())!;
+    // The middle of the circle, clear of its edge and shadow: white unless the glyph is drawn there.
+    const pixels = await screenPixels(page, {
+      x: box.x + 8,
+      y: box.y + 8,
+      width: box.width - 16,
+      height: box.height - 16,
+    });
+    const inked = pixels.flat().filter(([r, g, b]) => r + g + b < 3 * 160).length;
+    expect(inked).toBeGreaterThan(20);
+  });
+
+  for (const [kind, body] of [
+    ['no bytes', Buffer.alloc(0)],
+    ['random bytes', randomBytes(64 * 1024)],
+    ['20 000 × 20 000 pixels', blankPng(20_000, 20_000)],
+  ] as const) {
+    test(`a picture of ${kind} opens an editor that says it cannot be edited`, async ({ openApp, page }) => {
+      await openPicture(page, openApp, '07');
+      await page.route('**/downloaded_assets/photogallery_*/*.jpg', (route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body }),
+      );
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const editor = page.getByRole('region', { name: 'Crop editor' });
+      await expect(editor.getByRole('status')).toHaveText('This picture cannot be edited.');
+      await expect(editor.locator('[data-icon="error"]')).toBeVisible();
+      await expect(editor.getByRole('group', { name: 'Crop frame' })).toHaveCount(0);
+      await expect(editor.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeDisabled();
+      await editor.getByRole('button', { name: 'Back' }).click();
+      await expect(editor).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    });
+  }
 
   test('a picture that cannot be downloaded shows the connection message and leaves the viewer usable', async ({
     openApp,

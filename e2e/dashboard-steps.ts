@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 export const PRANK_SOUNDS = '/dashboard_1624270033_2ddcc87e5e';
 export const VARNO_WALLPAPERS = '/photogallery_1628410992_a02dabb6bf';
@@ -40,6 +41,8 @@ export async function openPicture(
   await openApp({ variant: 'gallery-start' });
   await page.getByRole('list', { name: 'Pictures' }).getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  // Taps belong to the opening until the picture has flown in.
+  await settledScreen(page);
   return page;
 }
 

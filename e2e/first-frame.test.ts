@@ -1,4 +1,5 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { FIRST_FRAME, withAttribute } from '../src/startup/first-frame-contract';
 import { PRANK_SOUNDS, topPage } from './dashboard-steps';
 import { appUrl, expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
@@ -15,7 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Opens the app while its start-up code is held back: only the page's own markup is there. */
-async function openHoldingStartUp(page: import('@playwright/test').Page): Promise<() => Promise<void>> {
+async function openHoldingStartUp(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let holding = true;
   await page.route(START_UP_CODE, (route) => (holding ? void held.push(route) : route.continue()));
@@ -194,4 +195,62 @@ test('on a slow network, a tap at first paint keeps the Start Page until Prank S
   await release();
   await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
   await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);
+});
+
+test('a press that starts on the first frame and ends once the app has drawn its page opens Prank Sounds once', async ({
+  page,
+}) => {
+  const release = await openHoldingStartUp(page);
+  await expect(page.getByRole('button', { name: 'Cover' })).toBeVisible();
+  await page.mouse.move(180, 370);
+  await page.mouse.down();
+  await release();
+  // The app's page takes the frame's place under the finger: the browser has no element to click.
+  await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');
+  await page.mouse.move(183, 373);
+  await page.mouse.up();
+  await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
+  await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);
+  await expect(page.locator('[data-first-frame-next]')).toHaveCount(0);
+});
+
+/** Resolves once every picture the page's styles name has arrived and been drawn in a frame. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const addresses = [...document.querySelectorAll<HTMLElement>('*')]
+      .map((element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1])
+      .filter((address): address is string => address !== undefined);
+    await Promise.all(
+      addresses.map((address) => {
+        const image = new Image();
+        image.src = address;
+        return image.decode();
+      }),
+    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+test('the static first frame is, pixel for pixel, the Start Page the app then draws itself', async ({
+  page,
+}, testInfo) => {
+  const screen = { x: 0, y: 0, width: 360, height: 740 };
+  const release = await openHoldingStartUp(page);
+  await expect(page.locator(withAttribute(FIRST_FRAME.frame))).toBeVisible();
+  await picturesDrawn(page);
+  const staticFrame = await page.screenshot({ clip: screen, animations: 'disabled' });
+
+  await release();
+  await expect(topPage(page)).toHaveAttribute('data-page', '/dashboard_1624266211_52bb675663');
+  await expect(page.locator(withAttribute(FIRST_FRAME.frame))).toHaveCount(0);
+  await settledScreen(page);
+  const appFrame = await page.screenshot({ clip: screen, animations: 'disabled' });
+
+  // The same pixels encode to the same picture file.
+  if (!staticFrame.equals(appFrame)) {
+    await testInfo.attach('static first frame', { body: staticFrame, contentType: 'image/png' });
+    await testInfo.attach("the app's Start Page", { body: appFrame, contentType: 'image/png' });
+  }
+  expect(staticFrame.equals(appFrame), 'the two screens differ: see the attached pictures').toBe(true);
 });

@@ -13,11 +13,33 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
-  private async send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]): Promise<void> {
+  /** Fingers are told apart by their index in `points`, unless `ids` names them. */
+  private async send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Point[],
+    ids: number[] = points.map((_, i) => i),
+  ): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: ids[i], radiusX: 1, radiusY: 1, force: 1 })),
     });
+  }
+
+  /**
+   * With two fingers down (from a drag that did not lift), lifts the first, resting at `at`; the second
+   * stays down. (A touch end that names fingers releases those only.)
+   */
+  async liftFirst(at: Point): Promise<void> {
+    await this.send('touchEnd', [at], [0]);
+  }
+
+  /** Moves the second finger, the only one down after `liftFirst`, from `at` to `to`, then lifts it. */
+  async moveSecond(at: Point, to: Point, steps = 10): Promise<void> {
+    for (let step = 1; step <= steps; step++) {
+      const t = step / steps;
+      await this.send('touchMove', [{ x: at.x + (to.x - at.x) * t, y: at.y + (to.y - at.y) * t }], [1]);
+    }
+    await this.lift();
   }
 
   /** Moves fingers from `from[i]` to `to[i]` in `steps` moves, then lifts them unless `lift` is false. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { Fingers } from './gallery-gestures';
+import { settledScreen } from './harness/settled';
 
 /** The app's 20 pictures are titled "20" down to "01" in configuration order. */
 const titles = Array.from({ length: 20 }, (_, i) => String(20 - i).padStart(2, '0'));
@@ -183,4 +184,16 @@ test('a gallery with no pictures says so; "Try again" shows the ring, then the s
   await box.getByRole('button', { name: 'Try again' }).click();
   await expect.poll(sawRing).toBe(true);
   await expect(page.getByRole('region', { name: 'No pictures found' })).toBeVisible();
+});
+
+test('a pinch on the grid leaves the page at its own scale, with the app bar where it was', async ({ openApp }) => {
+  const page = await openGallery(openApp);
+  const bar = page.getByRole('heading', { level: 1 });
+  const before = await bar.boundingBox();
+  const fingers = await Fingers.on(page);
+  await fingers.pinch({ x: 180, y: 400 }, 40, 300);
+  await fingers.pinch({ x: 180, y: 400 }, 40, 300);
+  await settledScreen(page);
+  expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+  expect(await bar.boundingBox()).toEqual(before);
 });

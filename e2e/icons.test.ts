@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 import { expectTop, openPrankSounds, tapThrough, topPage } from './dashboard-steps';
 import { MATERIAL_ICONS, MATERIAL_STYLE_FAMILIES } from '../src/ui/material-icons';
 
@@ -187,6 +188,8 @@ test('the gallery, a broken tile, the viewer, the crop editor and the location d
   await pictures.getByRole('button', { name: '07', exact: true }).click();
   await expect(page.getByRole('heading', { name: '07', exact: true })).toBeVisible();
   await expectRealIcons(topPage(page), SHOWN.viewer);
+  // Taps belong to the opening until the picture has flown in.
+  await settledScreen(page);
 
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const editor = page.getByRole('region', { name: 'Crop editor' });

@@ -6,6 +6,7 @@ import {
   VARNO_WALLPAPERS,
 } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
+import { settledScreen } from './harness/settled';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -38,6 +39,8 @@ test('after one visit the app works with the network off: dashboards, a track, t
   const picture = page.locator('img[src*="photogallery_"]:not([src*="/thumbnails/"]):visible').first();
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // Taps belong to the opening until the picture has flown in.
+  await settledScreen(page);
 
   // The crop runs in its worker, whose code comes from the precache too.
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

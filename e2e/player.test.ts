@@ -143,7 +143,7 @@ test('a track with a cover shows it and gives the media session its artwork; one
   await expect.poll(() => artwork.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect
     .poll(async () => (await mediaSession(page)).artwork)
-    .toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
+    .toEqual(Array(6).fill(expect.stringMatching(/^data:image\/png;base64,/)));
 
   // Varno #4 was packaged without a picture.
   await player.getByRole('button', { name: 'Track list' }).click();
@@ -240,6 +240,26 @@ test('"Set as" in a browser says plainly that it needs the Android app and offer
   expect((await download).suggestedFilename()).toBe('Varno #1.mp3');
   await expect(dialog).toBeHidden();
   await expect(page.getByText(/ set$/)).toHaveCount(0);
+});
+
+test('after the "Needs the Android app" dialog closes, the "Set as" button has the focus again', async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const setAs = player.getByRole('button', { name: 'Set as', exact: true });
+  const dialog = page.getByRole('dialog', { name: 'Needs the Android app' });
+  for (const close of [
+    () => page.keyboard.press('Escape'),
+    () => dialog.getByRole('button', { name: 'CLOSE' }).click(),
+  ]) {
+    await setAs.click();
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect(dialog).toBeVisible();
+    await close();
+    await expect(dialog).toHaveCount(0);
+    await expect(setAs).toBeFocused();
+  }
 });
 
 test('with reduced motion the track list opens and closes at once', async ({ page, openApp }) => {
@@ -366,28 +386,31 @@ test.describe('the media notification artwork', () => {
     const coverSrc = (await cover.count()) === 1 ? await cover.getAttribute('src') : null;
     return page.evaluate(async (coverSrc) => {
       const title = navigator.mediaSession.metadata?.title ?? null;
-      const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+      // The largest picture, the one the lock screen draws.
+      const src = navigator.mediaSession.metadata?.artwork.at(-1)?.src;
       if (!src) return { title, artwork: 'none' };
       if (new URL(src).pathname === '/icons/icon-512.png') return { title, artwork: 'app icon' };
       const pixels = async (url: string) => {
         const picture = new Image();
         picture.src = url;
         await picture.decode();
-        const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+        // The artwork is the cover drawn again at its own sizes: both are compared at 32 × 32.
+        const canvas = new OffscreenCanvas(32, 32);
         const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0);
-        let hash = 2166136261;
-        for (const value of context.getImageData(0, 0, canvas.width, canvas.height).data)
-          hash = Math.imul(hash ^ value, 16777619);
-        return `${canvas.width}x${canvas.height}:${hash}`;
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(picture, 0, 0, 32, 32);
+        return [...context.getImageData(0, 0, 32, 32).data];
       };
-      let shown: string;
+      // Redrawing moves a level or so on average; the packaged covers of neighbouring tracks differ by 7.
+      const alike = (a: number[], b: number[] | null) =>
+        b !== null && a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) / a.length < 2.5;
+      let shown: number[];
       try {
         shown = await pixels(src);
       } catch {
         return { title, artwork: 'unreadable' };
       }
-      const same = coverSrc !== null && shown === (await pixels(coverSrc).catch(() => null));
+      const same = coverSrc !== null && alike(shown, await pixels(coverSrc).catch(() => null));
       return { title, artwork: same ? 'cover on screen' : 'another picture' };
     }, coverSrc);
   }

@@ -71,6 +71,29 @@ test.describe('sharing a picture', () => {
     await expect(sharing).toHaveCount(0);
   });
 
+  test('a picture whose bytes are SVG is shared as "07.svg", typed image/svg+xml, whatever its configured name', async ({
+    openApp,
+    page,
+  }) => {
+    const svg =
+      '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="#c33"/></svg>';
+    await page.route('**/downloaded_assets/photogallery_*/*.jpg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: svg }),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: { name: string; type: string }[] };
+      w.shared = [];
+      navigator.share = async (data?: ShareData) => {
+        for (const file of data?.files ?? []) w.shared.push({ name: file.name, type: file.type });
+      };
+    });
+    await openPicture(page, openApp, '07');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ name: '07.svg', type: 'image/svg+xml' }]);
+  });
+
   for (const [situation, script] of [
     ['without Web Share', () => undefined],
     [

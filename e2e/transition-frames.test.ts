@@ -16,6 +16,9 @@ async function framesDuring(page: Page, transition: () => Promise<void>): Promis
   });
   await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, maxWidth: 180, maxHeight: 370 });
   try {
+    // The screen as it stands before the transition: on a busy machine the first frame can come late, and
+    // would then show the screen after it.
+    await expect.poll(() => frames.length).toBeGreaterThan(0);
     await transition();
     await settledScreen(page);
   } finally {
@@ -62,8 +65,10 @@ async function blankFrames(page: Page, frames: readonly string[]): Promise<numbe
 
 async function expectNoBlankFrame(page: Page, transition: () => Promise<void>): Promise<void> {
   const frames = await framesDuring(page, transition);
-  // The watch saw the transition: a screen that settled at once would prove nothing.
-  expect(frames.length).toBeGreaterThan(2);
+  // The watch saw the transition: a screen that settled at once would prove nothing. How many frames come
+  // in between depends on how busy the machine is; the first and the last must differ.
+  expect(frames.length).toBeGreaterThanOrEqual(2);
+  expect(frames[0]).not.toBe(frames.at(-1));
   expect(await blankFrames(page, frames), `blank frames of ${frames.length}`).toEqual([]);
 }
 

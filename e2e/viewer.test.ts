@@ -211,6 +211,8 @@ test('back returns to the grid at the same scroll position, with the back button
     const box = await boxOf(visible);
     await fingers.tap({ x: box.x + box.width / 2, y: Math.max(box.y, 60) + 20 });
     await expect(appBarTitle(page)).toHaveText('11');
+    // Taps belong to the opening until the picture has flown in.
+    await settledScreen(page);
   };
   const scrolled = await scrollTop();
   await openByTap();
@@ -319,14 +321,20 @@ test('the picture flies from its tile into the viewer and back, and no element k
   expect(await named()).toBe(0);
 });
 
-test('Escape flies the picture home to its tile, as the Back button does', async ({ openApp }) => {
-  const page = await openViewer(openApp);
-  const flights = await recordFlights(page);
-  await page.keyboard.press('Escape');
-  await expect(tile(page, '15')).toBeVisible();
-  await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
-  await settledScreen(page);
-});
+for (const [how, close] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the browser’s back', (page: Page) => page.goBack()],
+] as const)
+  test(`${how} flies the picture home to its tile, as the Back button does`, async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const flights = await recordFlights(page);
+    await close(page);
+    await expect(pager(page)).toHaveCount(0);
+    await expect(tile(page, '15')).toBeVisible();
+    await expect.poll(flights).toContain('::view-transition-group(gallery-picture)');
+    await settledScreen(page);
+    await expect(tile(page, '15')).toBeFocused();
+  });
 
 /** Holds every view-transition animation where it is as soon as it starts; `release` lets them finish. */
 async function holdFlights(page: Page) {
@@ -402,14 +410,109 @@ test('the flight draws one picture, the viewer’s, covering the moving box, int
   await expect(tile(page, '18')).toBeVisible();
 });
 
-test('a swipe that starts while the picture still flies into the viewer turns the page', async ({ openApp }) => {
+/** The grid, then a tap on picture "15" whose flight into the viewer is held on screen. */
+async function openWithFlightHeld(openApp: (o: { variant: string }) => Promise<Page>) {
   const page = await openApp({ variant: 'gallery-start' });
   await expect(tile(page, '15')).toBeVisible();
   const flight = await holdFlights(page);
   await tile(page, '15').click();
   await flight.caught();
+  return { page, flight };
+}
+
+/** Lets the page's own clock pass the double-tap wait, after which a single tap has counted. */
+async function pastDoubleTapWait(page: Page) {
+  const since = await page.evaluate(() => performance.now());
+  await page.waitForFunction((since) => performance.now() - since > 500, since);
+}
+
+test('a swipe that starts while the picture still flies into the viewer turns the page', async ({ openApp }) => {
+  const { page, flight } = await openWithFlightHeld(openApp);
   const fingers = await Fingers.on(page);
   await fingers.swipe({ x: 300, y: 400 }, { x: 40, y: 400 });
   await flight.release();
   await expect(appBarTitle(page)).toHaveText('14');
+});
+
+test.describe('the empty part of the action-button column beside the round buttons is the picture’s', () => {
+  /** A point inside the column's box (as wide as "SET AS WALLPAPER"), left of the round Zoom button. */
+  async function besideZoom(page: Page) {
+    const zoom = await boxOf(page.getByRole('button', { name: 'Zoom' }));
+    const wide = await boxOf(page.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(zoom.x - wide.x).toBeGreaterThan(60);
+    return { x: (wide.x + zoom.x) / 2, y: zoom.y + zoom.height / 2 };
+  }
+
+  test('a swipe from there turns the page', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const at = await besideZoom(page);
+    await (await Fingers.on(page)).swipe(at, { x: at.x - 170, y: at.y });
+    await expect(appBarTitle(page)).toHaveText('14');
+  });
+
+  test('a tap there hides the controls', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    await (await Fingers.on(page)).tap(await besideZoom(page));
+    await expect(appBarTitle(page)).toHaveCount(0);
+  });
+
+  test('a double tap there zooms the picture', async ({ openApp }) => {
+    const page = await openViewer(openApp);
+    const fingers = await Fingers.on(page);
+    const at = await besideZoom(page);
+    await fingers.tap(at);
+    await fingers.tap(at);
+    await expectCovering(page, '15');
+  });
+});
+
+test('after one finger of a pinch lifts, the other pans the zoomed picture', async ({ openApp }) => {
+  const page = await openViewer(openApp);
+  const fingers = await Fingers.on(page);
+  const at = await centre(page);
+  await fingers.pinch(at, 100, 250, { lift: false });
+  const second = { x: at.x + 125, y: at.y };
+  await fingers.liftFirst({ x: at.x - 125, y: at.y });
+  // The zoom the pinch ends with settles while the second finger rests.
+  await settledScreen(page);
+  const before = await boxOf(picture(page, '15'));
+  await fingers.moveSecond(second, { x: second.x, y: second.y - 150 });
+  await settledScreen(page);
+  const after = await boxOf(picture(page, '15'));
+  expect(after.height).toBeCloseTo(before.height, 0);
+  expect(after.y - before.y).toBeCloseTo(-150, -1);
+  await expect(appBarTitle(page)).toHaveText('15');
+});
+
+test.describe('a tap while the viewer opens belongs to the opening', () => {
+  test('two quick taps on a tile open one viewer, with its controls', async ({ openApp }) => {
+    const page = await openApp({ variant: 'gallery-start' });
+    await expect(tile(page, '15')).toBeVisible();
+    const box = await boxOf(tile(page, '15'));
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const fingers = await Fingers.on(page);
+    await fingers.tap(at);
+    await fingers.tap(at);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await settledScreen(page);
+    // Past the double-tap wait, when a tap on the viewer would have counted.
+    await pastDoubleTapWait(page);
+    await expect(page.locator('.stack-page')).toHaveCount(2);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+  });
+
+  test('a tap on the viewer while its picture still flies in leaves the controls shown', async ({ openApp }) => {
+    const { page, flight } = await openWithFlightHeld(openApp);
+    const fingers = await Fingers.on(page);
+    await fingers.tap({ x: 180, y: 400 });
+    await flight.release();
+    await settledScreen(page);
+    await pastDoubleTapWait(page);
+    await expect(appBarTitle(page)).toHaveText('15');
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    // Once the viewer is there, a tap is its own again.
+    await fingers.tap({ x: 180, y: 400 });
+    await expect(appBarTitle(page)).toHaveCount(0);
+  });
 });

@@ -21,12 +21,13 @@ const SHIPPING = {
 
 function viteBuild(mode: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
+  // Warnings are printed: a build that succeeds prints nothing on its error stream.
   return spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'error'],
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--logLevel', 'warn', '--emptyOutDir'],
     {
       cwd: root,
-      env: { ...clean, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', PASTRELO_OUT_DIR: outDir, ...env },
+      env: { ...clean, PASTRELO_OUT_DIR: outDir, ...env },
       encoding: 'utf8',
       timeout: 120_000,
     },
@@ -66,8 +67,21 @@ describe('a release build', () => {
     // Vite is started for real, which takes longer than the default 5 s on a busy machine.
   }, 60_000);
 
+  test("for the shells without the app's own AdMob app id it stops naming the setting", () => {
+    const result = viteBuild('shell-release', {
+      ...SHIPPING,
+      APP_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toMatch(/^APP_ADMOB_APP_ID is unset or Google's sample AdMob app id/);
+    expect(existsSync(outDir)).toBe(false);
+  }, 60_000);
+
   test('for the shells: no test-ad provider, no service worker, no source map; the maps kept apart', () => {
-    const result = viteBuild('shell-release', SHIPPING);
+    const result = viteBuild('shell-release', {
+      ...SHIPPING,
+      APP_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+    });
     expect(result.stderr).toBe('');
     expect(result.status).toBe(0);
     const built = files(outDir);

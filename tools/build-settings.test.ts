@@ -144,6 +144,35 @@ describe('a release build', () => {
     expect(() => resolveBuildSettings({ ...shipping, [variable]: value })).not.toThrow();
   });
 
+  describe("the shells' AdMob app id", () => {
+    const shellRelease = { release: true, shell: true };
+    const ownAppId = 'ca-app-pub-1234567890123456~1234567890';
+
+    test("a release of the shells takes the app's own; the browser release needs none", () => {
+      expect(() => resolveBuildSettings({ ...shipping, APP_ADMOB_APP_ID: ownAppId }, shellRelease)).not.toThrow();
+      expect(() => resolveBuildSettings(shipping, release)).not.toThrow();
+    });
+
+    test.each([
+      ['unset', undefined],
+      ["Google's Android sample", 'ca-app-pub-3940256099942544~3347511713'],
+      ["Google's iOS sample", 'ca-app-pub-3940256099942544~1458002511'],
+    ])('%s is refused by a release of the shells, kept by their development build', (_, appId) => {
+      const env = { ...shipping, APP_ADMOB_APP_ID: appId };
+      expect(() => resolveBuildSettings(env, shellRelease)).toThrow(/^APP_ADMOB_APP_ID is unset or Google's sample/);
+      expect(() => resolveBuildSettings(env, { release: false, shell: true })).not.toThrow();
+    });
+
+    test.each([
+      ['a banner unit', 'ca-app-pub-1234567890123456/1234567890'],
+      ['a short app number', 'ca-app-pub-1234567890123456~123456789'],
+    ])('%s in its place stops any shell build naming it', (_, appId) => {
+      expect(() => resolveBuildSettings({ APP_ADMOB_APP_ID: appId }, { release: false, shell: true })).toThrow(
+        /^APP_ADMOB_APP_ID must be "ca-app-pub-" \+ 16 digits \+ "~" \+ 10 digits/,
+      );
+    });
+  });
+
   test.each([
     'https://127.example.com/localhost',
     'https://localhost.example.com/',

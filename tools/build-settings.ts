@@ -42,6 +42,9 @@ const httpAddress = (value: string): boolean => {
 
 const adUnit = /^ca-app-pub-\d{16}\/\d{10}$/;
 
+/** The shells' AdMob app id: a setting of the native builds, not of the app (see `shellAdMobAppId`). */
+const ADMOB_APP_ID = 'APP_ADMOB_APP_ID';
+
 const RULES: readonly SettingRule[] = [
   { variable: 'APP_ANALYTICS_ADDRESS', key: 'analyticsAddress', valid: httpAddress, expected: 'an http(s) address' },
   {
@@ -94,6 +97,26 @@ export class InvalidSettingError extends Error {
 /** How the build is made: a release refuses development values and leaves the test-ad provider out. */
 export interface BuildKind {
   readonly release: boolean;
+  /** The device shells' web layer: their AdMob app id is checked too. */
+  readonly shell?: boolean;
+}
+
+const admobAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/**
+ * The shells' AdMob app id, which the app itself never reads: the native builds take APP_ADMOB_APP_ID
+ * from their own environment (Gradle's manifest placeholder, Xcode's ADMOB_APP_ID build setting), each
+ * with Google's sample app id as the development default. The shells' web build checks it beforehand, so a
+ * release goes no further without the app's own. Null when unset.
+ */
+function shellAdMobAppId(env: Readonly<Record<string, string | undefined>>): string | null {
+  const value = env[ADMOB_APP_ID]?.trim() ?? '';
+  if (value === '') return null;
+  if (!admobAppId.test(value))
+    throw new InvalidSettingError(
+      `${ADMOB_APP_ID} must be "ca-app-pub-" + 16 digits + "~" + 10 digits; got "${value}".`,
+    );
+  return value;
 }
 
 function flag(raw: string | undefined, variable: string, fallback: boolean): boolean {
@@ -129,7 +152,12 @@ export function resolveBuildSettings(
     );
   }
   const settings = Object.freeze(resolved as unknown as BuildSettings);
+  const appId = kind.shell ? shellAdMobAppId(env) : null;
   const problems = kind.release ? releaseProblems(settings) : [];
+  if (kind.release && kind.shell && (appId === null || appId.startsWith(TEST_AD_PUBLISHER.replace('/', '~'))))
+    problems.unshift(
+      `${ADMOB_APP_ID} is unset or Google's sample AdMob app id; a release of the shells needs the app's own.`,
+    );
   if (problems.length > 0) throw new InvalidSettingError(problems.join('\n'));
   return settings;
 }

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup.ts';
 import type { CSSProperties } from 'react';
 import type {
   ActivityConfig,
@@ -10,18 +10,18 @@ import type {
   DashboardCard,
   DashboardItem,
 } from '../src/config/types';
-import { gridExtent, placeTiles } from '../src/dashboard/placement';
-import { resolvedItems } from '../src/dashboard/resolved-items';
+import { gridExtent, placeTiles } from '../src/dashboard/placement.ts';
+import { resolvedItems } from '../src/dashboard/resolved-items.ts';
 import {
   CAROUSEL_LANES,
   carouselNaturalLength,
   groupTitleStyles,
   tileSurfaceStyles,
-} from '../src/dashboard/tile-styles';
+} from '../src/dashboard/tile-styles.ts';
 import type { AppThemeValues } from '../src/shell/theme/app-theme-values';
-import { activityThemeValues } from '../src/shell/theme/build-theme';
-import { START_UP_FAILED_ID } from '../src/startup/start-up-code';
-import { colourCss } from '../src/ui/colour';
+import { activityThemeValues } from '../src/shell/theme/build-theme.ts';
+import { FIRST_FRAME, START_UP_FAILED_ID } from '../src/startup/first-frame-contract.ts';
+import { colourCss } from '../src/ui/colour.ts';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -80,8 +80,8 @@ export function firstFrameMarkup(config: AppConfig): string {
   const touch =
     tile === null || tile.kind === 'CarouselGroup' || tile.kind === 'GroupTitle'
       ? ''
-      : `<button type="button" data-first-frame-tap aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
-  return `<div data-first-frame style="${backgroundStyle(config, start)}">${touch}</div>`;
+      : `<button type="button" ${FIRST_FRAME.tap} aria-label="${escapeAttribute(tile.title)}" style="position:absolute;inset:0;border:0;padding:0;margin:0;background:none;-webkit-tap-highlight-color:transparent"></button>`;
+  return `<div ${FIRST_FRAME.frame} style="${backgroundStyle(config, start)}">${touch}</div>`;
 }
 
 /**
@@ -128,7 +128,7 @@ function tileMarkup(item: DashboardButton | DashboardCard, theme: AppThemeValues
   const image =
     picture === null
       ? ''
-      : `<img data-src="${escapeAttribute(picture)}" alt="" draggable="false" style="${cssText(styles.image)}">`;
+      : `<img ${FIRST_FRAME.source}="${escapeAttribute(picture)}" alt="" draggable="false" style="${cssText(styles.image)}">`;
   const caption = tag(
     'div',
     styles.caption,
@@ -253,9 +253,9 @@ export function nextFrameMarkup(config: AppConfig): string {
   const picture =
     destination.backgroundImage === null
       ? ''
-      : ` data-picture="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
+      : ` ${FIRST_FRAME.picture}="/${escapeAttribute(destination.backgroundImage.assetPath)}"`;
   const tiles = dashboardTilesMarkup(config, destination) ?? '';
-  return `<div data-first-frame-next="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)};overflow:hidden">${tiles}</div>`;
+  return `<div ${FIRST_FRAME.next}="${route}"${picture} hidden aria-hidden="true" style="${backgroundStyle(config, destination)};overflow:hidden">${tiles}</div>`;
 }
 
 /**

@@ -1,7 +1,16 @@
 import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { appConfig } from '../src/config/app-config';
-import { fontAwesomeCodePoints, iconFontSubset, iconFontTexts, materialIconNames, type IconFont } from './icon-fonts';
+import { MATERIAL_ICONS } from '../src/ui/material-icons';
+import {
+  codeGlyphs,
+  fontAwesomeCodePoints,
+  glyphsInSource,
+  iconFontSubset,
+  iconFontTexts,
+  materialIconNames,
+  type IconFont,
+} from './icon-fonts';
 
 const root = new URL('..', import.meta.url).pathname;
 const texts = iconFontTexts(appConfig());
@@ -22,9 +31,10 @@ function shaped(font: IconFont, text: string): number[] {
 }
 
 describe('the icon fonts cut to what the app draws', () => {
-  test('every Font Awesome glyph of the configuration is in its subset, and little else', () => {
+  test('every Font Awesome glyph of the configuration and of the code is in its subset, and little else', () => {
     const used = fontAwesomeCodePoints(appConfig());
-    expect(used.length).toBeGreaterThan(0);
+    // The crop frame's resize handle, a glyph the code draws and no configuration names.
+    expect(used).toContain(0xf338);
     const kept = [...faces.get('fontAwesomeSolid')!.collectUnicodes()];
     expect(kept).toEqual(expect.arrayContaining(used));
     for (const codePoint of used) expect(shaped('fontAwesomeSolid', String.fromCodePoint(codePoint))).not.toContain(0);
@@ -41,4 +51,38 @@ describe('the icon fonts cut to what the app draws', () => {
       for (const name of names) expect([name, shaped(style, name)[0]]).not.toEqual([name, 0]);
     },
   );
+
+  test('every Material glyph the code draws has its name in the table, so its subset keeps it', () => {
+    const material = codeGlyphs().filter((glyph) => glyph.fontFamily === 'MaterialIcons');
+    expect(material.map((glyph) => glyph.file)).toContain('gallery/crop/crop-editor.tsx');
+    for (const glyph of material)
+      expect([glyph.file, glyph.codePoint.toString(16), MATERIAL_ICONS.has(glyph.codePoint)]).toEqual([
+        glyph.file,
+        glyph.codePoint.toString(16),
+        true,
+      ]);
+  });
+});
+
+describe('the glyphs a source file draws', () => {
+  test.each([
+    ["const A: IconGlyph = { codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' };", [['FontAwesome5_Solid', 0xf338]]],
+    ["const A = { fontFamily: 'FontAwesome5_Solid', codePoint: 62264 };", [['FontAwesome5_Solid', 0xf338]]],
+    [
+      "{ codePoint: 0xE6FF, fontFamily: 'MaterialIcons' }, materialGlyph(0xe237)",
+      [
+        ['MaterialIcons', 0xe6ff],
+        ['MaterialIcons', 0xe237],
+      ],
+    ],
+    ["const family = 'FontAwesome5_Solid'; // a family name alone draws nothing", []],
+  ])('%s', (text, expected) => {
+    expect(glyphsInSource(text, 'x.tsx').map((glyph) => [glyph.fontFamily, glyph.codePoint])).toEqual(expected);
+  });
+
+  test('a Font Awesome glyph written in a form it cannot read stops the build, naming the file', () => {
+    expect(() =>
+      glyphsInSource("const A = { codePoint: HANDLE, fontFamily: 'FontAwesome5_Solid' };", 'crop.tsx'),
+    ).toThrow(/crop\.tsx: a Font Awesome glyph is written in a form/);
+  });
 });

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../src/config/types';
-import { MATERIAL_ICONS, type MaterialIconStyle } from '../src/ui/material-icons';
+import { MATERIAL_ICONS, type MaterialIconStyle } from '../src/ui/material-icons.ts';
 
 /** The icon fonts the app self-hosts, as its style sheet names them (src/shell/theme/fonts.css). */
 export const ICON_FONTS = {
@@ -15,8 +15,8 @@ export const ICON_FONTS = {
 
 export type IconFont = keyof typeof ICON_FONTS;
 
-/** Every Font Awesome code point the configuration draws (the code itself draws none). */
-export function fontAwesomeCodePoints(config: AppConfig): number[] {
+/** Every Font Awesome code point the configuration draws. */
+export function configuredFontAwesomeCodePoints(config: AppConfig): number[] {
   const found = new Set<number>();
   const seen = new Set<unknown>();
   const visit = (value: unknown) => {
@@ -29,6 +29,67 @@ export function fontAwesomeCodePoints(config: AppConfig): number[] {
   };
   visit(config);
   return [...found].sort((a, b) => a - b);
+}
+
+/** A glyph the app's own code draws, and where it is written. */
+export interface CodeGlyph {
+  readonly fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
+  readonly codePoint: number;
+  readonly file: string;
+}
+
+/** The glyph literals code writes: `{ codePoint: 0x…, fontFamily: '…' }` (either order) and `materialGlyph(0x…)`. */
+const GLYPH_LITERALS = [
+  /\{\s*codePoint:\s*(?<codePoint>0x[0-9a-f]+|\d+),\s*fontFamily:\s*'(?<family>MaterialIcons|FontAwesome5_Solid)'\s*\}/gi,
+  /\{\s*fontFamily:\s*'(?<family>MaterialIcons|FontAwesome5_Solid)',\s*codePoint:\s*(?<codePoint>0x[0-9a-f]+|\d+)\s*\}/gi,
+  /\bmaterialGlyph\(\s*(?<codePoint>0x[0-9a-f]+|\d+)\s*\)/gi,
+];
+/** Where code names the Font Awesome family for a glyph: each must be one of the literals above. */
+const FONT_AWESOME_GLYPH = /fontFamily:\s*'FontAwesome5_Solid'/g;
+
+/**
+ * The glyphs written in one source file. A Font Awesome glyph written any other way (its code point in
+ * a variable, computed) is refused: the font would be cut without it and the app would draw an empty box.
+ */
+export function glyphsInSource(text: string, file: string): CodeGlyph[] {
+  const glyphs: CodeGlyph[] = [];
+  for (const pattern of GLYPH_LITERALS)
+    for (const match of text.matchAll(pattern)) {
+      const { codePoint, family } = match.groups as { codePoint: string; family?: CodeGlyph['fontFamily'] };
+      glyphs.push({ fontFamily: family ?? 'MaterialIcons', codePoint: Number(codePoint), file });
+    }
+  const named = [...text.matchAll(FONT_AWESOME_GLYPH)].length;
+  const read = glyphs.filter((glyph) => glyph.fontFamily === 'FontAwesome5_Solid').length;
+  if (named !== read)
+    throw new Error(
+      `${file}: a Font Awesome glyph is written in a form the icon font subset cannot read; write it as { codePoint: 0x…, fontFamily: 'FontAwesome5_Solid' }`,
+    );
+  return glyphs;
+}
+
+const SOURCE_ROOT = resolve(import.meta.dirname, '../src');
+
+/** Every glyph the app's code draws (its sources under src/, tests and the generated configuration aside). */
+export function codeGlyphs(root: string = SOURCE_ROOT): CodeGlyph[] {
+  const glyphs: CodeGlyph[] = [];
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'generated') visit(path);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        glyphs.push(...glyphsInSource(readFileSync(path, 'utf8'), relative(root, path)));
+      }
+    }
+  };
+  visit(root);
+  return glyphs;
+}
+
+/** Every Font Awesome code point the app draws: the configuration's and the code's own. */
+export function fontAwesomeCodePoints(config: AppConfig, code: readonly CodeGlyph[] = codeGlyphs()): number[] {
+  const fromCode = code.filter((glyph) => glyph.fontFamily === 'FontAwesome5_Solid').map((glyph) => glyph.codePoint);
+  return [...new Set([...configuredFontAwesomeCodePoints(config), ...fromCode])].sort((a, b) => a - b);
 }
 
 /** The Material icon names of one style: all the app can draw (it draws none outside the table). */

@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { registeredFont } from '../src/config/fonts';
-import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup';
+import { registeredFont } from '../src/config/fonts.ts';
+import { activityForRoute, resolveLayoutEntry } from '../src/config/lookup.ts';
 import type { AppConfig, DashboardItem, TextStyle } from '../src/config/types';
-import { APP_SUMMARY } from '../src/config/generated/identity';
-import { SCREEN_FILES } from '../src/app/screen-files';
+import { APP_SUMMARY } from '../src/config/generated/identity.ts';
+import { SCREEN_FILES } from '../src/app/screen-files.ts';
 
 function hexColour(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:
 import { join, resolve } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { DEFAULT_SETTINGS } from '../../tools/build-settings';
-import { startCompanion } from '../../tools/companion/server';
+import { startCompanion, type Companion } from '../../tools/companion/server';
 import { writeModules } from '../../tools/app/emit';
 import { generateApp } from '../../tools/app/generate';
 import { assetRoot, loadDescription, selectedApp } from '../../tools/app/load';
@@ -44,11 +44,10 @@ async function variantBuild(file: string, configDir: string): Promise<{ module: 
 }
 
 /**
- * Starts one companion on a free port, builds the app against it (the real configuration and every
- * test variant), and serves each build on a free port. Test workers read the addresses from the
- * environment (see fixtures.ts).
+ * Starts a companion on a free port, answering every origin, and points the builds made after it in this
+ * process at it (analytics address and crash-report DSN).
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
+export async function startBuildsCompanion(): Promise<Companion> {
   const companion = await startCompanion({
     port: 0,
     appKey: DEFAULT_SETTINGS.analyticsAppKey,
@@ -58,6 +57,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const companionHost = new URL(companion.url).host;
   process.env.APP_ANALYTICS_ADDRESS = companion.url;
   process.env.APP_SENTRY_DSN = `http://${DEFAULT_SETTINGS.sentryDsn.match(/\/\/([0-9a-f]{32})@/)![1]}@${companionHost}/1`;
+  return companion;
+}
+
+/**
+ * Starts one companion on a free port, builds the app against it (the real configuration and every
+ * test variant), and serves each build on a free port. Test workers read the addresses from the
+ * environment (see fixtures.ts).
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const companion = await startBuildsCompanion();
 
   mkdirSync(outRoot, { recursive: true });
   // The app APP_DESCRIPTION names (Pastrelo by default) is the suite's own app, as `npm run build` makes it.

@@ -1,32 +1,7 @@
 import type { AdUnitConfig, AppConfig } from '../config/types';
-import type { InterstitialAd } from '../platform/ads';
 import { initializeAdSdk } from './ad-sdk';
-import type { BannerManager } from './banner-manager';
-import type { InterstitialManager } from './interstitial-manager';
-
-/** A configured banner unit with its run-time fields. */
-export class BannerAdUnit {
-  /** Whether requests may ask for personalised ads: false until the consent answer arrives, then the answer. */
-  personalizedAds = false;
-  /** The manager that owns the unit (set at ad set-up). */
-  manager: BannerManager | null = null;
-
-  constructor(readonly adUnitId: string) {}
-}
-
-/** A configured interstitial unit with its run-time fields. */
-export class InterstitialAdUnit {
-  manager: InterstitialManager | null = null;
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  /** A load request is outstanding. */
-  loading = false;
-  personalizedAds = false;
-  /** The loaded ad, kept until it is dismissed or fails to show. */
-  ad: InterstitialAd | null = null;
-
-  constructor(readonly adUnitId: string) {}
-}
+import { BannerAdUnit } from './banner-manager';
+import { InterstitialAdUnit } from './interstitial-manager';
 
 const bannerLists = new WeakMap<AppConfig, readonly BannerAdUnit[]>();
 const interstitialLists = new WeakMap<AppConfig, readonly InterstitialAdUnit[]>();

@@ -3,9 +3,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { ActivityConfig } from '../config/types';
 import { fakeAds } from '../platform/ads/fake';
-import { BannerAdUnit } from './ad-units';
+import { BannerAdUnit, BannerManager } from './banner-manager';
 import { buildBannerArea, type BannerAreaPlatform } from './banner-area';
-import { BannerManager } from './banner-manager';
 
 afterEach(cleanup);
 

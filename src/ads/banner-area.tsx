@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { adsService, BANNER_SIZE, type AdsService, type BannerAd } from '../platform/ads';
 import { logMessage } from '../diagnostics';
-import type { BannerAdUnit } from './ad-units';
-import { bannerManager, type BannerManager } from './banner-manager';
+import { bannerManager, type BannerAdUnit, type BannerManager } from './banner-manager';
 import { useIsTopPage } from '../shell/navigation/navigator';
 
 /** The banner network an activity must allow for its banner to show. */

@@ -3,8 +3,7 @@ import type { ActivityConfig } from '../config/types';
 import { fakeAds, type FakeInterstitialAd } from '../platform/ads/fake';
 import { NavigationGate } from '../shell/navigation/navigation-gate';
 import { AdConsent } from './ad-consent';
-import { InterstitialAdUnit } from './ad-units';
-import { InterstitialManager } from './interstitial-manager';
+import { InterstitialAdUnit, InterstitialManager } from './interstitial-manager';
 
 const player = { route: '/player', interstitialNetworks: ['adMobInterstitial'] } as unknown as ActivityConfig;
 const dashboard = { route: '/dashboard', interstitialNetworks: [] } as unknown as ActivityConfig;

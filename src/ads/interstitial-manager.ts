@@ -5,7 +5,6 @@ import { adsService, type AdsService, type InterstitialAd } from '../platform/ad
 import { backLayers } from '../shell/navigation/back-layers';
 import type { NavigationGate, NavigationHandler } from '../shell/navigation/navigation-gate';
 import type { AdConsent } from './ad-consent';
-import type { InterstitialAdUnit } from './ad-units';
 
 /** The interstitial network an activity must allow for an ad to show on the way to it. */
 const ADMOB_INTERSTITIAL = 'adMobInterstitial';
@@ -27,6 +26,20 @@ const defaultPlatform: InterstitialPlatform = {
   random: Math.random,
   reporter: () => AnalyticsReporter.current(),
 };
+
+/** A configured interstitial unit with its run-time fields. */
+export class InterstitialAdUnit {
+  manager: InterstitialManager | null = null;
+  /** An ad is loaded and not yet shown. */
+  loaded = false;
+  /** A load request is outstanding. */
+  loading = false;
+  personalizedAds = false;
+  /** The loaded ad, kept until it is dismissed or fails to show. */
+  ad: InterstitialAd | null = null;
+
+  constructor(readonly adUnitId: string) {}
+}
 
 /**
  * Keeps interstitials loaded and decides, at every gated navigation, whether one is due: the destination

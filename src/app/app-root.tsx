@@ -2,12 +2,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { initializeRatePrompt } from '../ads/rate-prompt';
-import type { AppConfig, LaunchNotice } from '../config/types';
+import { useRatePromptAfterFrame } from '../ads/rate-prompt-hook';
+import type { ActivityConfig, AppConfig, LaunchNotice } from '../config/types';
 import { preferences } from '../platform/preferences';
 import { reportError } from '../diagnostics';
 import { lazyComponent } from '../ui/lazy-component';
 import { SnackBarHost } from '../ui/snack-bar';
 import { AppConfigContext } from '../shell/app-context';
+import { FrameExtrasContext, type FrameExtras } from '../shell/frames/frame-extras';
 import { checkLaunchNotice } from './launch-notice/launch-notice';
 import { StackNavigator } from '../shell/navigation/navigator';
 import type { NavigatorObserver } from '../shell/navigation/navigation-stack';
@@ -18,6 +20,23 @@ import '../shell/theme/fonts';
 
 /** The locale the app is written for (its texts are English and not localised). */
 const APP_LOCALE = 'en-US';
+
+/**
+ * The banner's code is not on the start path (no dashboard shows a banner here); it is fetched once the
+ * Start Page is idle, with the other screens' code, so that a page with a banner draws it at once.
+ */
+export const BannerArea = lazyComponent(async () => ({ default: (await import('../ads/banner-area')).BannerArea }));
+
+function FrameBanner({ activity }: { activity: ActivityConfig }) {
+  return (
+    <Suspense fallback={null}>
+      <BannerArea activity={activity} />
+    </Suspense>
+  );
+}
+
+// What every screen frame carries of the ads feature.
+const FRAME_EXTRAS: FrameExtras = { Banner: FrameBanner, useAfterFrame: useRatePromptAfterFrame };
 
 // The launch-notice dialog is loaded only when a notice is to be shown (never in this app).
 const LaunchNoticeDialog = lazyComponent(async () => ({
@@ -57,21 +76,23 @@ export function AppRoot({
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <StackNavigator
-          resolveRoute={resolveRoute}
-          initialRoute={config.startRoute}
-          observers={navigatorObservers}
-          routeObserver={routeObserver}
-        />
-        <SnackBarHost />
-        {notice === null ? null : (
-          <Suspense fallback={null}>
-            <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
-          </Suspense>
-        )}
-      </ThemeProvider>
+      <FrameExtrasContext.Provider value={FRAME_EXTRAS}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <StackNavigator
+            resolveRoute={resolveRoute}
+            initialRoute={config.startRoute}
+            observers={navigatorObservers}
+            routeObserver={routeObserver}
+          />
+          <SnackBarHost />
+          {notice === null ? null : (
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog notice={notice} onClose={() => setNotice(null)} />
+            </Suspense>
+          )}
+        </ThemeProvider>
+      </FrameExtrasContext.Provider>
     </AppConfigContext.Provider>
   );
 }

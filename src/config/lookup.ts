@@ -1,4 +1,4 @@
-import { StateError } from './state-error';
+import { StateError } from './state-error.ts';
 import type { ActivityConfig, ActivityNode, AppConfig, DashboardItem, LayoutEntry } from './types';
 
 /** The first node of `config.activityNodes` whose activity route equals `route` exactly. */

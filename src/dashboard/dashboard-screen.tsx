@@ -28,7 +28,14 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
         expectedSize={pageSize()}
         role="region"
         aria-label={activity.title}
-        style={{ position: 'absolute', inset: 0 }}
+        // Clear of the cut-outs at the sides of a phone on its side; the bars at the ends are the grid's own.
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 'env(safe-area-inset-left, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+        }}
       />
     </DashboardScaffold>
   );

@@ -1,4 +1,4 @@
-import { resolveLayoutEntry } from '../config/lookup';
+import { resolveLayoutEntry } from '../config/lookup.ts';
 import type { AppConfig, DashboardItem, LayoutEntry } from '../config/types';
 
 const cache = new WeakMap<AppConfig, WeakMap<readonly LayoutEntry[], readonly DashboardItem[]>>();

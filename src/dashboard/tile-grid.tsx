@@ -50,7 +50,9 @@ interface Viewport {
  * A scrolling grid of square cells with no spacing, placing its items with `placeTiles`. Only the items
  * near the visible part are built; items of measured length ("fit" titles) are always built, because
  * everything after them depends on their length. Space is reserved for every item before it is built, so
- * nothing moves when it appears. The scroll axis takes the safe-area insets as its outer inset.
+ * nothing moves when it appears. A vertical grid (a dashboard) scrolls under the status and gesture bars, so
+ * it takes their insets at its two ends; the insets at the sides are its owner's to leave (the whole grid
+ * sits between them, carousel strips inside it included).
  */
 export function TileGrid({
   items,
@@ -215,8 +217,6 @@ export function TileGrid({
         })
       : null;
 
-  const insetBefore = vertical ? 'env(safe-area-inset-top, 0px)' : 'env(safe-area-inset-left, 0px)';
-  const insetAfter = vertical ? 'env(safe-area-inset-bottom, 0px)' : 'env(safe-area-inset-right, 0px)';
   return (
     <div
       ref={container}
@@ -236,8 +236,12 @@ export function TileGrid({
       <div
         style={
           vertical
-            ? { paddingTop: insetBefore, paddingBottom: insetAfter, width: '100%' }
-            : { paddingLeft: insetBefore, paddingRight: insetAfter, height: '100%', width: 'max-content' }
+            ? {
+                paddingTop: 'env(safe-area-inset-top, 0px)',
+                paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+                width: '100%',
+              }
+            : { height: '100%', width: 'max-content' }
         }
       >
         <div

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import type { DashboardButton, DashboardCard, DashboardItem, GroupTitle, TextStyle } from '../config/types';
 import type { AppThemeValues } from '../shell/theme/app-theme-values';
-import { colourCss } from '../ui/colour';
-import { coloured, textBlockCss } from '../ui/text-style';
+import { colourCss } from '../ui/colour.ts';
+import { coloured, textBlockCss } from '../ui/text-style.ts';
 
 /**
  * How dashboard items are drawn, as plain style objects: the screen's components and the page's static

@@ -15,8 +15,13 @@ import { reactToGalleryState } from './gallery-reactions';
 import { GalleryCubit } from './gallery-state';
 import { GridScrollController } from './grid-scroll-controller';
 import { flyHero } from './hero';
+import { beginOpening } from './opening';
+import { pageSettled } from '../shell/first-page';
 import { ConfiguredPictureSource } from './picture-source';
-import { PictureViewerPage } from './viewer/picture-viewer-page';
+import { PictureViewerPage, type ViewerLeave } from './viewer/picture-viewer-page';
+
+/** How long the opening waits at most for the viewer to settle on screen (a viewer that failed to draw). */
+const VIEWER_SETTLE_LIMIT_MS = 1500;
 
 /** The screen of a photo-gallery activity: its pictures as a grid of square tiles. */
 export default function GalleryScreen({ activity }: { activity: GalleryActivityConfig }) {
@@ -93,17 +98,35 @@ function GalleryBody({
     case 'GalleryConnectionRestored': {
       const pictures = state.pictures;
       const open = (index: number) =>
-        navigationGate.navigate(activity, () =>
-          flyHero('tile', 'viewer', index, () =>
+        navigationGate.navigate(activity, () => {
+          // From the tap until the viewer is on screen as it stays, taps are the opening's, and back
+          // before the viewer is pushed cancels it.
+          const opening = beginOpening();
+          const key = `${activity.route}/picture`;
+          const settled = pageSettled(key, VIEWER_SETTLE_LIMIT_MS);
+          const flight = flyHero('tile', 'viewer', index, () => {
+            if (!opening.take()) return;
+            // The viewer says how it leaves (flying home the picture it shows) once it is there.
+            const leave: ViewerLeave = { current: (pop) => pop() };
             navigator.pushPage({
-              key: `${activity.route}/picture`,
+              key,
               title: pictures[index].title,
+              leave: (pop) => leave.current(pop),
               render: () => (
-                <PictureViewerPage pictures={pictures} initialIndex={index} activity={activity} onLeave={focusTile} />
+                <PictureViewerPage
+                  pictures={pictures}
+                  initialIndex={index}
+                  activity={activity}
+                  onLeave={focusTile}
+                  leave={leave}
+                />
               ),
-            }),
-          ),
-        );
+            });
+          });
+          Promise.all([flight, settled])
+            .then(() => opening.finish())
+            .catch(reportError);
+        });
       return (
         <GalleryGrid
           pictures={pictures}

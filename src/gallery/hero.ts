@@ -50,9 +50,9 @@ async function landing(side: HeroSide, index: number): Promise<HTMLElement | nul
  * Runs `update` (a page push or pop) so that picture `index` flies from its element on side `from` to its
  * element on side `to`, keyed by the index (the grid tile and the viewer page of the same picture). Uses
  * the View Transitions API; where it is missing, or the source is not on screen, `update` simply runs and
- * the page's own entrance animation is all there is.
+ * the page's own entrance animation is all there is. Resolves once the flight is over (at once without one).
  */
-export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () => void): void {
+export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () => void): Promise<void> {
   const doc = document as TransitionDocument;
   const source = heroElement(from, index);
   if (
@@ -62,7 +62,7 @@ export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () 
     prefersReducedMotion()
   ) {
     update();
-    return;
+    return Promise.resolve();
   }
   source.style.viewTransitionName = HERO_NAME;
   let target: HTMLElement | null = null;
@@ -77,7 +77,7 @@ export function flyHero(from: HeroSide, to: HeroSide, index: number, update: () 
   });
   // A skipped transition (the tab hidden, a second one started) still runs the update; nothing to report.
   transition.ready.catch(() => {});
-  transition.finished
+  return transition.finished
     .catch(() => {})
     .finally(() => {
       source.style.viewTransitionName = '';

@@ -15,6 +15,7 @@ function runNext(): void {
 
 function taskScheduler(): () => void {
   // Node (unit tests) has a task queue of its own; a message port there would keep the process alive.
+  const { setImmediate } = globalThis as { setImmediate?: (run: () => void) => unknown };
   if (typeof setImmediate === 'function') return () => void setImmediate(runNext);
   const channel = new MessageChannel();
   channel.port1.onmessage = runNext;

@@ -4,7 +4,7 @@ import { activityForRoute } from '../config/lookup';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { preferences } from '../platform/preferences';
 import { usageAnalytics } from '../platform/usage-analytics';
-import { AppRoot } from '../app/app-root';
+import { AppRoot, BannerArea } from '../app/app-root';
 import { navigationGate } from '../shell/navigation/navigation-gate';
 import { prefetchScreens, preloadScreen } from '../app/screens';
 import { initialiseAdsAndAnalytics } from './ads-and-analytics';
@@ -15,7 +15,6 @@ import { registerServiceWorker } from '../offline/register';
 import { afterFirstPage, firstPageShown, pageSettled, skipEntranceOf } from '../shell/first-page';
 import { handOverFirstTap, type FirstTap } from './first-tap';
 import { prefetchSnackBar } from '../ui/snack-bar';
-import { BannerArea } from '../shell/frames/screen-frame';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 
 /** The navigator observers of the app root: crash-report breadcrumbs first (the route observer follows). */

@@ -18,6 +18,9 @@ function staticPage(withNext = true): void {
 function fakeView(appAt: () => Element | null) {
   const frames: FrameRequestCallback[] = [];
   const view = {
+    // The real window: events on the page reach it as in a browser.
+    addEventListener: window.addEventListener.bind(window),
+    removeEventListener: window.removeEventListener.bind(window),
     document: {
       elementsFromPoint: () =>
         [
@@ -40,8 +43,16 @@ function appCover(): { button: HTMLButtonElement; taps: () => number } {
   return { button, taps: () => taps };
 }
 
-const tapCover = (init: MouseEventInit = { detail: 1, clientX: 10, clientY: 20 }) =>
-  document.querySelector('[data-first-frame-tap]')!.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
+const pointer = (type: string, x: number, y: number, init: PointerEventInit = {}) =>
+  new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true, clientX: x, clientY: y, ...init });
+
+/** A tap on the cover at (10, 20) as a browser sends it (a press, then its click), or a key press on it. */
+const tapCover = ({ key = false } = {}) => {
+  const cover = document.querySelector('[data-first-frame-tap]')!;
+  if (!key) cover.dispatchEvent(pointer('pointerdown', 10, 20));
+  if (!key) cover.dispatchEvent(pointer('pointerup', 10, 20));
+  cover.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: key ? 0 : 1, clientX: 10, clientY: 20 }));
+};
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -72,7 +83,7 @@ describe('a tap on the first frame', () => {
     let app: HTMLElement | null = null;
     const { view, frame } = fakeView(() => app);
     const firstTap = captureFirstTap(document, view);
-    tapCover({ detail: 0 });
+    tapCover({ key: true });
     const cover = appCover();
     const made = firstTap.replay();
     frame();
@@ -100,6 +111,58 @@ describe('a tap on the first frame', () => {
     expect(firstTap.shownRoute).toBeNull();
     firstTap.removeShownFrame();
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+  });
+});
+
+describe('a press that starts on the first frame', () => {
+  const cover = () => document.querySelector('[data-first-frame-tap]')!;
+
+  /** Presses the cover at (100, 200); the app draws its page; the press ends on the app at `end`. */
+  function pressOntoApp(end: [number, number] | 'cancel', down: PointerEventInit = {}) {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200, down));
+    const appPage = appCover();
+    app = appPage.button;
+    // The frame is gone from under the finger: the end goes to the window, and no click follows.
+    window.dispatchEvent(end === 'cancel' ? pointer('pointercancel', 100, 200) : pointer('pointerup', ...end));
+    return { firstTap, taps: appPage.taps };
+  }
+
+  test.each([
+    ['still', [100, 200], true],
+    ['moved less than a tap may', [105, 205], true],
+    ['moved as far as a scroll', [100, 230], false],
+  ] as const)('and ends on the app %s: a tap there, %s', async (_, end, kept) => {
+    const { firstTap, taps } = pressOntoApp([...end]);
+    expect(firstTap.shownRoute).toBe(kept ? NEXT_ROUTE : null);
+    await expect(firstTap.replay()).resolves.toBe(kept);
+    expect(taps()).toBe(kept ? 1 : 0);
+  });
+
+  test.each([
+    ['the browser cancels it (a scroll began)', 'cancel', {}],
+    ['it is not the main button', [100, 200], { button: 2 }],
+  ] as const)('is no tap when %s', async (_, end, down) => {
+    const { firstTap, taps } = pressOntoApp(end === 'cancel' ? end : [...end], down);
+    await expect(firstTap.replay()).resolves.toBe(false);
+    expect(taps()).toBe(0);
+  });
+
+  test('and is still down when the app is there is made once it ends', async () => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view);
+    cover().dispatchEvent(pointer('pointerdown', 100, 200));
+    const appPage = appCover();
+    app = appPage.button;
+    const made = firstTap.replay();
+    window.dispatchEvent(pointer('pointerup', 102, 201));
+    await expect(made).resolves.toBe(true);
+    expect(appPage.taps()).toBe(1);
   });
 });
 
@@ -204,6 +267,13 @@ describe("the next page's frame with pictures and tiles", () => {
       Object.defineProperty(event, 'timeStamp', { value: timeStamp });
       return event;
     };
+    const press = (type: string) => {
+      const event = pointer(type, 10, 20);
+      Object.defineProperty(event, 'timeStamp', { value: 1000 });
+      return event;
+    };
+    cover.dispatchEvent(press('pointerdown'));
+    cover.dispatchEvent(press('pointerup'));
     cover.dispatchEvent(at(1000));
     next.dispatchEvent(at(1000 + after));
     const appPage = appCover();

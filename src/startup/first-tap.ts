@@ -1,4 +1,5 @@
 import { frameDrawn, picturesDecoded } from './after-picture';
+import { FIRST_FRAME, withAttribute } from './first-frame-contract';
 
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
@@ -36,6 +37,11 @@ export interface FirstTap {
   fetchAhead(): void;
 }
 
+/**
+ * How far a press may move, in CSS pixels, and still be a tap: a finger rarely lifts where it landed.
+ */
+const TAP_SLOP = 8;
+
 /** How many frames a kept tap waits for something tappable to appear at its point. */
 const REPLAY_FRAMES = 30;
 
@@ -46,17 +52,18 @@ const REPLAY_FRAMES = 30;
 const DOUBLE_TAP_MS = 300;
 
 const TAPPABLE = 'button, [role="button"], a[href]';
-const FIRST_FRAMES = '[data-first-frame], [data-first-frame-next]';
+const FIRST_FRAMES = `${withAttribute(FIRST_FRAME.frame)}, ${withAttribute(FIRST_FRAME.next)}`;
 
 type Point = { x: number; y: number };
 
 export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
-  const frame = root.querySelector<HTMLElement>('[data-first-frame]');
-  const next = root.querySelector<HTMLElement>('[data-first-frame-next]');
+  const frame = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.frame));
+  const next = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.next));
   let kept: Point | null = null;
   let keptAt = 0;
   let onFrame: Point | null = null;
   let done = false;
+  let replaying = false;
   let drawn: Promise<void> | null = null;
   // A key press on a touch area has no point of its own: its middle stands for it.
   const pointOf = (event: MouseEvent): Point => {
@@ -66,31 +73,56 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       : { x: event.clientX, y: event.clientY };
   };
   // Written as data: the hidden frame's pictures would otherwise be fetched with the start picture's.
-  const images = next === null ? [] : [...next.querySelectorAll<HTMLImageElement>('img[data-src]')];
-  const pictures = [next?.dataset.picture, ...images.map((image) => image.dataset.src)].filter(
-    (url): url is string => url !== undefined && url !== '',
-  );
+  const images =
+    next === null ? [] : [...next.querySelectorAll<HTMLImageElement>(`img${withAttribute(FIRST_FRAME.source)}`)];
+  const pictures = [
+    next?.getAttribute(FIRST_FRAME.picture),
+    ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
+  ].filter((url): url is string => url !== null && url !== '');
   let ahead: HTMLImageElement[] = [];
   const show = (shown: HTMLElement) => {
-    for (const image of images) image.src = image.dataset.src ?? '';
+    for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
     const reveal = () => {
       // The app came first and made the tap itself: its own page opens as any page does.
       if (done) return Promise.resolve();
       shown.hidden = false;
       return frameDrawn(view);
     };
-    const background = shown.dataset.picture;
+    const background = shown.getAttribute(FIRST_FRAME.picture) ?? undefined;
     drawn =
       pictures.length === 0
         ? reveal()
         : picturesDecoded(background === undefined ? images : [background, ...images]).then(reveal);
   };
-  const onClick = (event: MouseEvent) => {
+  const keep = (point: Point, at: number) => {
     if (kept !== null || done) return;
-    kept = pointOf(event);
-    keptAt = event.timeStamp;
-    if (next !== null) show(next);
+    kept = point;
+    keptAt = at;
+    // Once the app replays, it draws the page itself: no frame of it goes up over the app.
+    if (next !== null && !replaying) show(next);
   };
+  // A tap is the press below, which comes before its click; a key press on the touch area has only a click.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) keep(pointOf(event), event.timeStamp);
+  };
+  // A press is followed from its start on the frame to its end anywhere (the window hears it): when the
+  // app draws its own page in between, the frame is gone from under the finger and no click comes. After
+  // the replay nothing is kept any more, so no listener needs removing.
+  let press: PointerEvent | null = null;
+  let pressEnded = () => {};
+  const onPointerEnd = (event: PointerEvent) => {
+    if (press?.pointerId !== event.pointerId) return;
+    const { clientX: x, clientY: y } = press;
+    press = null;
+    if (event.type === 'pointerup' && Math.hypot(event.clientX - x, event.clientY - y) < TAP_SLOP)
+      keep({ x, y }, event.timeStamp);
+    pressEnded();
+  };
+  frame?.addEventListener('pointerdown', (event) => {
+    if (event.button === 0) press = event;
+  });
+  view.addEventListener('pointerup', onPointerEnd, true);
+  view.addEventListener('pointercancel', onPointerEnd, true);
   const onFrameClick = (event: MouseEvent) => {
     if (onFrame === null && event.timeStamp - keptAt >= DOUBLE_TAP_MS) onFrame = pointOf(event);
   };
@@ -114,13 +146,21 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     tap === null ? Promise.resolve(false) : new Promise<boolean>((resolve) => tapAt(tap, frames, resolve));
   return {
     replay() {
-      if (done) return Promise.resolve(false);
-      done = true;
-      frame?.removeEventListener('click', onClick);
-      return replayAt(kept, REPLAY_FRAMES);
+      if (replaying) return Promise.resolve(false);
+      replaying = true;
+      return new Promise((resolve) => {
+        pressEnded = () => {
+          pressEnded = () => {};
+          done = true;
+          frame?.removeEventListener('click', onClick);
+          replayAt(kept, REPLAY_FRAMES).then(resolve, () => resolve(false));
+        };
+        // A press still down when the app's page is there is waited for: its end decides whether it was a tap.
+        if (press === null) pressEnded();
+      });
     },
     get shownRoute() {
-      return next !== null && next.isConnected && !next.hidden ? (next.dataset.firstFrameNext ?? null) : null;
+      return next !== null && next.isConnected && !next.hidden ? next.getAttribute(FIRST_FRAME.next) : null;
     },
     removeShownFrame() {
       next?.removeEventListener('click', onFrameClick);

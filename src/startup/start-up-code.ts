@@ -1,8 +1,6 @@
 import { reportError } from '../diagnostics';
 import { reloadForNewCode } from '../ui/code-reload';
-
-/** The id of the page's template of the box shown when the start-up code cannot be loaded (written by the build). */
-export const START_UP_FAILED_ID = 'start-up-failed';
+import { START_UP_FAILED_ID } from './first-frame-contract';
 
 /** Where a failure waits, in the tab's session storage, for the crash reports of the page the tab reloads into. */
 const KEPT_FAILURE = 'pastrelo.startUpCodeFailed';

@@ -1,4 +1,4 @@
-import { registeredFont } from '../config/fonts';
+import { registeredFont } from '../config/fonts.ts';
 
 /** The two styles of the mobile font the app uses, each a self-hosted web font of its own. */
 export type MaterialIconStyle = 'filled' | 'outlined';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { registeredFont } from '../config/fonts';
+import { registeredFont } from '../config/fonts.ts';
 import type { Colour, TextStyle } from '../config/types';
-import { colourCss } from './colour';
+import { colourCss } from './colour.ts';
 
 /** CSS of a configured text style; a style without a colour inherits the colour of its surroundings. */
 export function textStyleCss(style: TextStyle): CSSProperties {

@@ -9,9 +9,9 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import * as fontkit from 'fontkit';
 import type { z } from 'zod';
-import { FONT_FAMILIES } from '../../src/config/fonts';
-import { materialIcon } from '../../src/ui/material-icons';
-import { ABOUT_ROUTE, appDescription, type ActivityDescription, type AppDescription } from './schema';
+import { FONT_FAMILIES } from '../../src/config/fonts.ts';
+import { materialIcon } from '../../src/ui/material-icons.ts';
+import { ABOUT_ROUTE, appDescription, type ActivityDescription, type AppDescription } from './schema.ts';
 
 /** One problem of a description: where (a JSON path such as `$.activities[3].id`), which rule, what value. */
 export interface DescriptionProblem {

@@ -1,7 +1,7 @@
 /** Where app descriptions live, which app a build is for, and how its description is read. */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { checkedDescription, InvalidDescriptionError } from './check';
+import { checkedDescription, InvalidDescriptionError } from './check.ts';
 import type { AppDescription } from './schema';
 
 export const ROOT = resolve(import.meta.dirname, '../..');

@@ -6,7 +6,7 @@
  * Fields that most apps leave as they are have defaults (written next to them); everything else is said.
  */
 import { z } from 'zod';
-import { TYPE_ROLES } from '../../src/config/types';
+import { TYPE_ROLES } from '../../src/config/types.ts';
 
 /** An activity id: kind + "_" + Unix time in seconds + "_" + 10 lowercase hexadecimal digits. */
 export const ACTIVITY_ID = /^[a-z]+_\d{10}_[0-9a-f]{10}$/;

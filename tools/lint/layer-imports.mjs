@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { importLoops } from './import-loops.mjs';
 
 /** Where a repository path lives: `src/<folder>` gives the folder, anything else its top directory. */
 function placeOf(relative) {
@@ -87,4 +88,4 @@ export const layerImports = {
 };
 
 /** The plugin that carries the rule, for eslint.config.js. */
-export const layersPlugin = { rules: { 'layer-imports': layerImports } };
+export const layersPlugin = { rules: { 'layer-imports': layerImports, 'import-loops': importLoops } };

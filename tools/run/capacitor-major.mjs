@@ -4,13 +4,13 @@ import { existsSync, readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /**
- * The Capacitor line the shells are built on: the highest whose command-line tool runs on the Node these
- * machines have (the next one asks for Node 22) and for which every plugin used has a release.
+ * The Capacitor line the shells are built on: the highest for which every plugin used has a release (the ad
+ * plugin has none for 9 yet). Its Android template targets the API level Google Play asks for.
  */
-export const CAPACITOR_MAJOR = 7;
+export const CAPACITOR_MAJOR = 8;
 
 /** Scopes whose packages follow the Capacitor major: the core, CLI and platforms, and the plugins. */
-const SCOPES = ['@capacitor/', '@capacitor-community/', '@capawesome/'];
+const SCOPES = ['@capacitor/', '@capacitor-community/', '@capawesome/', '@capgo/'];
 /** Helpers in those scopes that plugins bring along on version lines of their own. */
 const OWN_LINES = new Set(['@capacitor/synapse']);
 

@@ -1,4 +1,5 @@
-// Plain JavaScript: `npm start` and `npm test` check the Node version before anything else runs.
+// Plain JavaScript: `npm start` and `npm test` check the Node version before anything else runs, often on
+// the system's Node before the project's own one is installed.
 import { readFileSync } from 'node:fs';
 
 const parse = (version) => version.replace(/^v/, '').split('.').map(Number);
@@ -21,10 +22,26 @@ export function nodeSatisfies(version, range) {
   return range.split('||').some((comparator) => meets(version, comparator));
 }
 
-/** Stops with one line when this Node is older (or otherwise other) than package.json's "engines" asks. */
+/**
+ * The oldest Node that can still install the project, and with it the Node our tools run on (the `node`
+ * devDependency): its npm reads the lock file, and the `node` package's install script runs on it.
+ */
+export const INSTALL_RANGE = '^20.19.0 || ^22.13.0 || >=24';
+
+const readJson = (name) => JSON.parse(readFileSync(new URL(`../../${name}`, import.meta.url), 'utf8'));
+
+/** The Node version our tools run on: the `node` package's version in the lock file. */
+export function pinnedNodeVersion(lock = readJson('package-lock.json')) {
+  const version = lock.packages?.['node_modules/node']?.version;
+  if (!version) throw new Error('package-lock.json holds no "node" package: run npm install');
+  return version;
+}
+
+/** Stops with one line when this Node cannot even install the project (and so not its own Node either). */
 export function requireSupportedNode(version = process.versions.node) {
-  const range = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).engines.node;
-  if (nodeSatisfies(version, range)) return;
-  console.error(`Pastrelo needs Node ${range}; this is Node ${version}. Install a supported Node and try again.`);
+  if (nodeSatisfies(version, INSTALL_RANGE)) return;
+  console.error(
+    `Pastrelo needs Node ${INSTALL_RANGE} to install; this is Node ${version}. Install a supported Node and try again.`,
+  );
   process.exit(1);
 }

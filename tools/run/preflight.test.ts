@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { capacitorProblems, nativeSettingProblems } from './capacitor-major.mjs';
-import { nodeSatisfies } from './node-version.mjs';
+import { installedDifferences } from './ensure.mjs';
+import { INSTALL_RANGE, nodeSatisfies, pinnedNodeVersion } from './node-version.mjs';
+import lockFile from '../../package-lock.json';
+import packageJson from '../../package.json';
 
-describe('Node version against the engines range', () => {
+describe('Node version against a range', () => {
   const range = '^20.19.0 || ^22.13.0 || >=24';
   test.each([
     ['20.20.2', true],
@@ -22,6 +25,57 @@ describe('Node version against the engines range', () => {
   test('a range it cannot read stops instead of passing', () => {
     expect(() => nodeSatisfies('20.20.0', '~20.19')).toThrow(/Unsupported Node range/);
   });
+
+  test('the pinned Node meets what the tools ask for, and the oldest Node that installs it can', () => {
+    const pinned = pinnedNodeVersion(lockFile);
+    expect(nodeSatisfies(pinned, packageJson.engines.node)).toBe(true);
+    expect(nodeSatisfies(pinned, INSTALL_RANGE)).toBe(true);
+    expect(nodeSatisfies('20.19.0', INSTALL_RANGE)).toBe(true);
+    const packages = lockFile.packages as Record<string, { engines?: { node?: string } }>;
+    expect(nodeSatisfies(pinned, packages['node_modules/@capacitor/cli'].engines?.node ?? '')).toBe(true);
+  });
+});
+
+describe('the installed tree against the lock file', () => {
+  const tree = (packages: Record<string, string | { version: string; optional: true }>) => ({
+    packages: Object.fromEntries(
+      Object.entries(packages).map(([path, entry]) => [path, typeof entry === 'string' ? { version: entry } : entry]),
+    ),
+  });
+  const lock = tree({
+    '': '1.0.0',
+    'node_modules/vite': '8.4.5',
+    'node_modules/vite/node_modules/tinyglobby': '0.2.15',
+    'node_modules/@esbuild/darwin-arm64': { version: '0.27.0', optional: true },
+  });
+  // npm's record of an install has no root entry and leaves out optional packages of other systems
+  const installed = {
+    'node_modules/vite': '8.4.5',
+    'node_modules/vite/node_modules/tinyglobby': '0.2.15',
+  };
+
+  test('an install of this lock file is up to date', () => {
+    expect(installedDifferences(lock, tree(installed))).toEqual([]);
+  });
+
+  test.each([
+    ['a package moved on', { 'node_modules/vite': '8.4.4' }, 'node_modules/vite is 8.4.4, not 8.4.5'],
+    [
+      'a package added to the lock',
+      { 'node_modules/vite/node_modules/tinyglobby': undefined },
+      'node_modules/vite/node_modules/tinyglobby is missing',
+    ],
+    [
+      'a package dropped from the lock',
+      { 'node_modules/left-pad': '1.3.0' },
+      'node_modules/left-pad is not in the lock file',
+    ],
+  ])('%s: install again', (_, change, difference) => {
+    const changed = Object.fromEntries(
+      Object.entries({ ...installed, ...change }).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+    expect(installedDifferences(lock, tree(changed))).toEqual([difference]);
+  });
 });
 
 describe('Capacitor packages in a lock file', () => {
@@ -32,27 +86,33 @@ describe('Capacitor packages in a lock file', () => {
     },
   });
   const good = {
-    'node_modules/@capacitor/core': '7.6.11',
-    'node_modules/@capacitor/cli': '7.6.10',
-    'node_modules/@capacitor-community/admob': '7.2.0',
+    'node_modules/@capacitor/core': '8.7.1',
+    'node_modules/@capacitor/cli': '8.7.1',
+    'node_modules/@capacitor-community/admob': '8.1.0',
+    'node_modules/@capgo/capacitor-media-session': '8.0.31',
     'node_modules/@capacitor/synapse': '1.0.4',
     'node_modules/capacitor-unrelated': '9.0.0',
   };
 
   test('one major and one core pass', () => {
-    expect(capacitorProblems(lock(good), 7)).toEqual([]);
+    expect(capacitorProblems(lock(good), 8)).toEqual([]);
   });
 
   test.each([
     ['a plugin on another major', { 'node_modules/@capacitor/share': '9.0.2' }, /@capacitor\/share 9\.0\.2/],
-    ['a community plugin on another major', { 'node_modules/@capawesome/capacitor-app-review': '8.0.2' }, /app-review/],
+    ['a community plugin on another major', { 'node_modules/@capawesome/capacitor-app-review': '7.0.1' }, /app-review/],
+    [
+      'the media-session plugin on another major',
+      { 'node_modules/@capgo/capacitor-media-session': '7.3.0' },
+      /media-session 7\.3\.0/,
+    ],
     [
       'a second core nested under a plugin',
-      { 'node_modules/@capacitor-community/admob/node_modules/@capacitor/core': '7.4.0' },
+      { 'node_modules/@capacitor-community/admob/node_modules/@capacitor/core': '8.0.0' },
       /2 copies of @capacitor\/core/,
     ],
   ])('%s fails', (_, extra, problem) => {
-    const problems = capacitorProblems(lock({ ...good, ...extra }), 7);
+    const problems = capacitorProblems(lock({ ...good, ...extra }), 8);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
   });

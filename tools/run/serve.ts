@@ -123,9 +123,6 @@ export async function serve(): Promise<number> {
   }
 
   Object.assign(process.env, plan.env);
-  // Vite's notice about how it may load configuration files one day is for the project's developers, who
-  // see it in every build; npm start leaves it out so that what it says itself stands out.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   await build({ mode: 'production' });
 
   let companion: ChildProcess | null = null;

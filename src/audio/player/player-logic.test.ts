@@ -13,14 +13,18 @@ const h = 60 * min;
 describe('seek bar time format', () => {
   test.each([
     ['zero', 0, '00:00'],
+    ['4.526 s, as a track plays', 4526, '00:04'],
+    ['below a millisecond', 0.4, '00:00'],
     ['65.25 s', 65_250, '01:05'],
     ['just below a minute, fraction cut off', 59_999, '00:59'],
     ['59 min 59.9 s', 59 * min + 59_900, '59:59'],
     ['exactly one hour', h, '1:00:00'],
     ['1 h 2 min 3 s', h + 2 * min + 3 * s, '1:02:03'],
     ['12 h', 12 * h + 5 * s, '12:00:05'],
+    ['over 100 h', 123 * h + 4 * min + 5 * s, '123:04:05'],
     ['one second past the end', -s, '00:01'],
     ['a negative duration loses its hours', -(h + 2 * min + 3 * s), '02:03'],
+    ['a fraction of a second past the end', -400, '00:00'],
   ])('%s → %s', (_, ms, text) => {
     expect(formatTime(ms)).toBe(text);
   });

@@ -8,6 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { AudioPlayerActivityConfig, IconGlyph } from '../../config/types';
 import { developerLog, reportError } from '../../diagnostics';
 import { deviceInfo } from '../../platform/device-info';
@@ -90,7 +91,10 @@ function SetAsMenuButton({
             key={kind}
             sx={{ minHeight: 48, px: '8px' }}
             onClick={() => {
-              setAnchor(null);
+              // The menu's entries go with it: the button gets the focus back before the flow runs, so
+              // a dialog the flow opens hands it back to the button too when it closes.
+              flushSync(() => setAnchor(null));
+              anchor?.focus();
               onChoose(kind);
             }}
           >

@@ -2,12 +2,13 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig, IconGlyph } from '../../config/types';
 import { BannerArea } from '../../ads/banner-area';
 import { screenSizeChannel, type ScreenSize } from '../../platform/screen-size';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../../shell/frames/app-bar-rules';
-import { describeError, logMessage } from '../../diagnostics';
+import { describeError, logMessage, reportError } from '../../diagnostics';
+import { prefersReducedMotion } from '../../ui/reduced-motion';
 import { colourCss } from '../../ui/colour';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
@@ -16,11 +17,55 @@ import type { CropRect } from './crop-image';
 import { initialFrame, type Size } from './crop-frame';
 import { readScreenSize } from './screen-size';
 import { CropView } from './crop-view';
+import { BrokenImage } from '../broken-image';
 
 const BACK_GLYPH: IconGlyph = { codePoint: 0xee85, fontFamily: 'MaterialIcons' };
 const CROP_GLYPH: IconGlyph = { codePoint: 0xe1a3, fontFamily: 'MaterialIcons' };
+const CANNOT_EDIT = 'This picture cannot be edited.';
+/**
+ * How long the editor takes to come in. It takes no taps meanwhile: a second tap of a double tap on
+ * "SET AS WALLPAPER" (within 300 ms of the first) belongs to that button, not to the crop button that
+ * appears under the finger.
+ */
+const ENTRANCE_MS = 300;
 /** Black at alpha 100 of 255. */
 const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)';
+
+/**
+ * Whether the editor has come in (read by the click handler, which may run before the screen has drawn
+ * the last change).
+ */
+function useEntrance(section: RefObject<HTMLElement | null>): RefObject<boolean> {
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    const element = section.current;
+    if (element === null || typeof element.animate !== 'function') {
+      entered.current = true;
+      return;
+    }
+    // With reduced motion nothing moves, but the editor still takes its time to be there.
+    const frames = prefersReducedMotion()
+      ? [{ opacity: 1 }, { opacity: 1 }]
+      : [
+          { opacity: 0, transform: 'translateY(24px)' },
+          { opacity: 1, transform: 'none' },
+        ];
+    const entrance = element.animate(frames, { duration: ENTRANCE_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+    let live = true;
+    // A cancelled entrance (the editor closed at once) rejects; either way the editor is there.
+    entrance.finished
+      .catch(() => undefined)
+      .then(() => {
+        if (live) entered.current = true;
+      })
+      .catch(reportError);
+    return () => {
+      live = false;
+      entrance.cancel();
+    };
+  }, [section]);
+  return entered;
+}
 
 function logicalScreenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -45,23 +90,72 @@ function useScreenSize(): ScreenSize | null {
   return size;
 }
 
+/**
+ * The longest side of a picture the editor takes: beyond it the browsers draw no canvas (the crop could
+ * not be made), and decoding it whole would take gigabytes.
+ */
+const MAX_EDITABLE_SIDE = 16384;
+
+type PictureStatus =
+  { readonly kind: 'decoding' } | { readonly kind: 'decoded'; readonly size: Size } | { readonly kind: 'undecodable' };
+
 /** The editor's picture as an address for <img>, with its natural size once decoded. */
-function usePicture(bytes: Uint8Array) {
+function usePicture(bytes: Uint8Array): { url: string; status: PictureStatus } {
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])), [bytes]);
-  const [loaded, setLoaded] = useState<{ url: string; size: Size } | null>(null);
+  const [result, setResult] = useState<{ url: string; status: PictureStatus } | null>(null);
   useEffect(() => {
     let live = true;
     const image = new Image();
-    image.onload = () => {
-      if (live) setLoaded({ url, size: { width: image.naturalWidth, height: image.naturalHeight } });
+    const settle = (status: PictureStatus) => {
+      if (live) setResult({ url, status });
     };
     image.src = url;
+    // Loading only reads the header; a picture counts once it has really been decoded.
+    image.decode().then(
+      () => {
+        const size = { width: image.naturalWidth, height: image.naturalHeight };
+        const editable = size.width > 0 && size.height > 0 && Math.max(size.width, size.height) <= MAX_EDITABLE_SIDE;
+        if (!editable) logMessage(`The wallpaper is ${size.width} × ${size.height}: too large to edit`);
+        settle(editable ? { kind: 'decoded', size } : { kind: 'undecodable' });
+      },
+      (error: unknown) => {
+        logMessage(`The wallpaper cannot be decoded: ${describeError(error)}`);
+        settle({ kind: 'undecodable' });
+      },
+    );
     return () => {
       live = false;
       URL.revokeObjectURL(url);
     };
   }, [url]);
-  return { url, size: loaded?.url === url ? loaded.size : null };
+  return { url, status: result?.url === url ? result.status : { kind: 'decoding' } };
+}
+
+/** In the picture's place when it cannot be decoded: the broken-picture icon, as a grid tile shows it, and why. */
+function CannotEdit() {
+  const theme = useTheme();
+  return (
+    <div
+      role="status"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        background: theme.palette.background.default,
+        color: colourCss(theme.app.colourScheme.onBackground),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ position: 'relative', width: 48, height: 48 }}>
+        <BrokenImage size={48} />
+      </div>
+      {CANNOT_EDIT}
+    </div>
+  );
 }
 
 /** The editor's app bar, in the activity's app-bar colours: the leading button goes back to the viewer. */
@@ -75,7 +169,15 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
     <AppBar
       position="relative"
       elevation={appBarElevation(barColour)}
-      sx={{ flex: 'none', backgroundColor: colourCss(barColour), color: foreground }}
+      // Like the screens' app bars: the colour reaches under the status bar and the cut-outs, the toolbar stays clear.
+      sx={{
+        flex: 'none',
+        backgroundColor: colourCss(barColour),
+        color: foreground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit', padding: '8px', margin: '8px' }}>
@@ -109,15 +211,23 @@ export function CropEditor({
   const theme = useTheme();
   const screen = useScreenSize();
   const picture = usePicture(bytes);
+  const section = useRef<HTMLElement>(null);
+  const entered = useEntrance(section);
+  const size = picture.status.kind === 'decoded' ? picture.status.size : null;
   const aspect = screen ? screen.width / screen.height : null;
   const [frame, setFrame] = useState<{ key: string; rect: CropRect } | null>(null);
-  const frameKey = picture.size && aspect ? `${picture.url}|${aspect}` : null;
-  const rect =
-    frame && frame.key === frameKey ? frame.rect : picture.size && aspect ? initialFrame(picture.size, aspect) : null;
+  const frameKey = size && aspect ? `${picture.url}|${aspect}` : null;
+  const rect = frame && frame.key === frameKey ? frame.rect : size && aspect ? initialFrame(size, aspect) : null;
 
   return (
     <section
+      ref={section}
       aria-label="Crop editor"
+      onClickCapture={(event) => {
+        if (entered.current) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       style={{
         position: 'fixed',
         inset: 0,
@@ -136,10 +246,12 @@ export function CropEditor({
         ) : (
           <>
             <div style={{ height: 16, flex: 'none', background: BAND_COLOUR }} />
-            {rect && picture.size && aspect ? (
+            {picture.status.kind === 'undecodable' ? (
+              <CannotEdit />
+            ) : rect && size && aspect ? (
               <CropView
                 imageUrl={picture.url}
-                imageSize={picture.size}
+                imageSize={size}
                 aspect={aspect}
                 frame={rect}
                 onFrame={(next) => setFrame({ key: frameKey!, rect: next })}
@@ -157,7 +269,8 @@ export function CropEditor({
           onClick={() => rect && onCrop(rect)}
           sx={{
             position: 'absolute',
-            bottom: 16,
+            // Above the gesture bar, unless the banner below already keeps it clear.
+            bottom: activity?.showBanner ? 16 : 'calc(16px + env(safe-area-inset-bottom, 0px))',
             left: '50%',
             transform: 'translateX(-50%)',
             whiteSpace: 'nowrap',

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { AssetNetworkError, type AssetBundle } from '../../platform/asset-bundle';
 import { concreteMimeType } from '../../platform/share';
 import { fakeShare } from '../../platform/share/fake';
-import { sharePicture } from './share-picture';
+import { sharedFileOf, sharePicture } from './share-picture';
 import { SharingCubit } from './sharing-state';
 
 const picture = {
@@ -15,10 +15,10 @@ const bytes = new Uint8Array([0xff, 0xd8, 0xff, 7]);
 const assets = (load: AssetBundle['load']): AssetBundle => ({ load, url: (p) => p });
 
 describe('sharePicture', () => {
-  test('offers the packaged bytes as the picture’s file name, "image/*", under "Share"', async () => {
+  test('offers the packaged bytes as the picture’s file name and type, under "Share"', async () => {
     const share = fakeShare();
     await sharePicture(picture, { assets: assets(async () => bytes), share, log: () => {} });
-    expect(share.shared).toEqual([{ title: 'Share', bytes, fileName: '07.jpg', mimeType: 'image/*' }]);
+    expect(share.shared).toEqual([{ title: 'Share', bytes, fileName: '07.jpg', mimeType: 'image/jpeg' }]);
   });
 
   test.each([
@@ -33,6 +33,25 @@ describe('sharePicture', () => {
     const log: string[] = [];
     await expect(sharePicture(picture, { assets: bundle, share, log: (m) => log.push(m) })).resolves.toBeUndefined();
     expect(log.join('\n')).toContain(logged);
+  });
+});
+
+const text = (t: string) => new TextEncoder().encode(t);
+
+describe('sharedFileOf: the name and type follow the bytes', () => {
+  test.each([
+    ['07.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), '07.jpg', 'image/jpeg'],
+    ['07.jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), '07.png', 'image/png'],
+    ['07.html', text('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"/>'), '07.svg', 'image/svg+xml'],
+    ['07.html', text('\uFEFF  <svg width="1" height="1"></svg>'), '07.svg', 'image/svg+xml'],
+    ['07.svg', text('<!doctype html><html><body><svg></svg></body></html>'), '07.bin', 'application/octet-stream'],
+    ['a.b.jpeg', text('GIF89a...'), 'a.b.gif', 'image/gif'],
+    ['07.jpg', text('RIFF\0\0\0\0WEBPVP8 '), '07.webp', 'image/webp'],
+    ['07', text('\0\0\0\x1cftypavif'), '07.avif', 'image/avif'],
+    ['07.png', new Uint8Array(0), '07.bin', 'application/octet-stream'],
+    ['07.jpg', new Uint8Array([0xff, 0xd8]), '07.bin', 'application/octet-stream'],
+  ])('%s holding %o is shared as %s, %s', (name, content, fileName, mimeType) => {
+    expect(sharedFileOf(name, content)).toEqual({ fileName, mimeType });
   });
 });
 

@@ -28,6 +28,7 @@ function surface(count = 20) {
     onTap() {
       fake.taps++;
     },
+    takesTaps: () => true,
   } satisfies PagerSurface & Record<string, unknown>;
   return fake;
 }

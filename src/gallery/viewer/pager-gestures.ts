@@ -27,6 +27,8 @@ export interface PagerSurface {
   place(index: number, placement: Placement, animate: boolean): void;
   onPageChanged(index: number): void;
   onTap(): void;
+  /** Whether a finger touching down now may make a tap. */
+  takesTaps(): boolean;
 }
 
 /** A finger that moved less than this is a tap. */
@@ -43,7 +45,13 @@ type Sample = { readonly t: number; readonly dx: number };
 
 type Gesture =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'pending'; readonly start: Point; readonly time: number }
+  | {
+      readonly kind: 'pending';
+      readonly start: Point;
+      readonly time: number;
+      /** False for a finger that may pan but whose lifting is no tap (left down after a pinch, say). */
+      readonly taps: boolean;
+    }
   | {
       readonly kind: 'drag';
       readonly start: Point;
@@ -158,7 +166,7 @@ export class PagerGestures {
   pointerDown(id: number, at: Point): void {
     this.#pointers.set(id, at);
     if (this.#pointers.size === 1) {
-      this.#gesture = { kind: 'pending', start: at, time: performance.now() };
+      this.#gesture = { kind: 'pending', start: at, time: performance.now(), taps: this.surface.takesTaps() };
     } else if (this.#pointers.size === 2) {
       this.#startPinch();
     }
@@ -189,12 +197,16 @@ export class PagerGestures {
     const gesture = this.#gesture;
     if (gesture.kind === 'pinch') {
       this.#endPinch(gesture);
-      this.#gesture = this.#pointers.size === 0 ? { kind: 'idle' } : { kind: 'ended' };
+      const [remaining] = [...this.#pointers.values()];
+      // The finger still down carries on as a pan from where it is (a third finger may have gone too).
+      if (this.#pointers.size === 1 && remaining !== undefined)
+        this.#gesture = { kind: 'pending', start: remaining, time: performance.now(), taps: false };
+      else this.#gesture = this.#pointers.size === 0 ? { kind: 'idle' } : { kind: 'ended' };
       return;
     }
     if (this.#pointers.size > 0) return;
     this.#gesture = { kind: 'idle' };
-    if (gesture.kind === 'pending' && !cancelled) this.#tap(gesture.start);
+    if (gesture.kind === 'pending' && !cancelled && gesture.taps) this.#tap(gesture.start);
     else if (gesture.kind === 'drag') this.#endDrag(gesture);
   }
 

@@ -20,6 +20,7 @@ import { BarTitle } from '../../shell/frames/bar-title';
 import { CropLayer } from '../crop/crop-layer';
 import { CropCubit } from '../crop/crop-state';
 import { flyHero } from '../hero';
+import { isOpening } from '../opening';
 import { sharePictureFlow } from '../share/share-flow';
 import { ScaleCubit } from './scale-state';
 import { ZoomPager, type ZoomPagerHandle } from './zoom-pager';
@@ -27,6 +28,8 @@ import { ZoomPager, type ZoomPagerHandle } from './zoom-pager';
 const ZOOM_GLYPH: IconGlyph = { codePoint: 0xe6ff, fontFamily: 'MaterialIcons' };
 const SHARE_GLYPH: IconGlyph = { codePoint: 0xe593, fontFamily: 'MaterialIcons' };
 const WALLPAPER_GLYPH: IconGlyph = { codePoint: 0xe6ca, fontFamily: 'MaterialIcons' };
+/** Only the buttons themselves take touches, not the column around them. */
+const BUTTON_TOUCHES = { pointerEvents: 'auto' } as const;
 
 export interface PictureViewerProps {
   readonly pictures: readonly Picture[];
@@ -34,6 +37,13 @@ export interface PictureViewerProps {
   readonly activity: GalleryActivityConfig;
   /** Told, when the viewer goes away, which picture it showed last (the grid gives that tile the focus). */
   readonly onLeave?: (index: number) => void;
+  /** Where the viewer puts how it leaves when the browser's back pops its page. */
+  readonly leave?: ViewerLeave;
+}
+
+/** How the viewer leaves, given the pop of its page. */
+export interface ViewerLeave {
+  current: (pop: () => void) => void;
 }
 
 /** The full-screen viewer opened from a grid tile, in the gallery activity's theme. */
@@ -65,7 +75,7 @@ function useOffersWallpaper(): boolean {
   return offers;
 }
 
-function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureViewerProps) {
+function PictureViewer({ pictures, initialIndex, activity, onLeave, leave: leaving }: PictureViewerProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isTop = useIsTopPage();
@@ -102,11 +112,16 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
 
   // The picture on screen now, as the pager has it: a key may come before the screen has drawn the last turn.
   const onScreen = () => Math.round(pager.current?.position() ?? currentIndex);
-  const close = () => {
+  // The bar's back, Escape and the browser's back all fly the picture home.
+  const leaveHome = (pop: () => void) => {
     const index = onScreen();
     shown.current = index;
-    flyHero('viewer', 'tile', index, () => navigator.pop());
+    flyHero('viewer', 'tile', index, pop).catch(reportError);
   };
+  const close = () => leaveHome(() => navigator.pop());
+  useEffect(() => {
+    if (leaving !== undefined) leaving.current = leaveHome;
+  });
 
   useEffect(() => {
     if (!isTop || editing) return;
@@ -153,6 +168,8 @@ function PictureViewer({ pictures, initialIndex, activity, onLeave }: PictureVie
           onTap={() => {
             if (!busy) setControlsVisible((visible) => !visible);
           }}
+          // A tap that comes while the viewer is still opening belongs to the tap that opened it.
+          takesTaps={() => !isOpening()}
           handle={pager}
         />
         {showControls ? <ViewerAppBar title={current.title} onBack={close} /> : null}
@@ -190,7 +207,7 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
     <AppBar
       position="absolute"
       elevation={appBarElevation(barColour)}
-      // Like the activity app bar: the colour reaches under the status bar, the toolbar starts below it.
+      // Like the activity app bar: the colour reaches under the status bar and the cut-outs, the toolbar stays clear.
       sx={{
         top: 0,
         left: 0,
@@ -198,6 +215,8 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
         backgroundColor: colourCss(barColour),
         color: foreground,
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
@@ -236,16 +255,18 @@ function ActionButtons({
         flexDirection: 'column',
         alignItems: 'flex-end',
         gap: 8,
+        // The column is as wide as its widest button; the picture keeps every touch beside the narrower ones.
+        pointerEvents: 'none',
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} sx={BUTTON_TOUCHES}>
         <Glyph glyph={ZOOM_GLYPH} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={BUTTON_TOUCHES}>
         <Glyph glyph={SHARE_GLYPH} />
       </Fab>
       {offersWallpaper ? (
-        <Fab color="secondary" variant="extended" onClick={onSetWallpaper}>
+        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} sx={BUTTON_TOUCHES}>
           SET AS WALLPAPER
           <span style={{ marginLeft: 8, display: 'inline-flex' }}>
             <Glyph glyph={WALLPAPER_GLYPH} />

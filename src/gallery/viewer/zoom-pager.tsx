@@ -34,6 +34,8 @@ interface ZoomPagerProps {
   readonly background: string;
   readonly onPageChanged: (index: number) => void;
   readonly onTap: () => void;
+  /** Whether a finger that touches down now may make a tap (swipes and pinches are always taken). */
+  readonly takesTaps: () => boolean;
   readonly handle: Ref<ZoomPagerHandle>;
 }
 
@@ -52,6 +54,7 @@ export function ZoomPager({
   background,
   onPageChanged,
   onTap,
+  takesTaps,
   handle,
 }: ZoomPagerProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -62,9 +65,9 @@ export function ZoomPager({
   const [page, setPage] = useState(initialIndex);
 
   // The surface reads the latest values through refs: the gestures object lives as long as the pager.
-  const latest = useRef({ viewport, statuses, onPageChanged, onTap });
+  const latest = useRef({ viewport, statuses, onPageChanged, onTap, takesTaps });
   useLayoutEffect(() => {
-    latest.current = { viewport, statuses, onPageChanged, onTap };
+    latest.current = { viewport, statuses, onPageChanged, onTap, takesTaps };
   });
 
   const gesturesRef = useRef<PagerGestures | null>(null);
@@ -100,6 +103,7 @@ export function ZoomPager({
         latest.current.onPageChanged(index);
       },
       onTap: () => latest.current.onTap(),
+      takesTaps: () => latest.current.takesTaps(),
     };
     gesturesRef.current = new PagerGestures(surface, initialIndex, scaleStates);
   }

@@ -2,6 +2,7 @@ import type { ServicePort, TaskEntrypoint } from './definitions';
 import { connectWebAudioService } from './web';
 
 export * from './definitions';
+export { createMediaSessionNotification } from './media-notification';
 
 /**
  * Connects to the background audio service. Browser and shells alike run `entrypoint` in the page

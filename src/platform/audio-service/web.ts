@@ -1,5 +1,5 @@
 import { developerLog } from '../../diagnostics';
-import { createMediaSessionNotification, mediaSession } from '../media-session';
+import { mediaSession } from '../media-session';
 import type {
   ClientMessage,
   MediaNotification,
@@ -8,6 +8,7 @@ import type {
   ServiceRequest,
   TaskEntrypoint,
 } from './definitions';
+import { createMediaSessionNotification } from './media-notification';
 import { ServiceRuntime } from './service-runtime';
 
 /** Wraps one end of a `MessageChannel`; only structured-clone data crosses it. */

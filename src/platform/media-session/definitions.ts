@@ -5,6 +5,3 @@ export interface MediaSessionLike {
   setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
   setPositionState?(state?: MediaPositionState): void;
 }
-
-/** Turns an entry's artwork address into one the browser can show (blob:, data:, http(s):), or null. */
-export type ArtworkResolver = (artUri: string) => Promise<string | null>;

@@ -6,7 +6,7 @@ import { pluginMediaSession } from './native';
 import { browserMediaSession } from './web';
 
 export * from './definitions';
-export { createMediaSessionNotification } from './web';
+export { browserMediaSession } from './web';
 
 /**
  * Where the media notification is shown: the media-session plugin in the Android shell (its web view

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
-import { EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
+import { createMediaSessionNotification, EMPTY_QUEUE_ITEM_FIELDS, type QueueItemMap } from '../audio-service';
 import { pluginMediaSession } from './native';
-import { createMediaSessionNotification } from './web';
 
 function fakePlugin() {
   const calls: [string, unknown][] = [];
@@ -96,7 +95,7 @@ describe('the Android media notification through the plugin', () => {
     const notification = createMediaSessionNotification(
       async () => null,
       pluginMediaSession(plugin, undefined, () => new Promise((resolve) => (release = resolve))),
-      async () => 'https://cdn.example/cover.jpg',
+      async () => [{ src: 'https://cdn.example/cover.jpg' }],
       undefined,
       icon,
     );
@@ -110,7 +109,7 @@ describe('the Android media notification through the plugin', () => {
     const artwork = plugin.calls
       .filter(([name]) => name === 'setMetadata')
       .map(([, o]) => (o as MediaMetadataInit).artwork);
-    expect(artwork).toEqual([[{ src: 'https://cdn.example/cover.jpg', sizes: '512x512', type: 'image/jpeg' }]]);
+    expect(artwork).toEqual([[{ src: 'https://cdn.example/cover.jpg' }]]);
 
     notification.showItem(item('asset:///c.mp3', 'Varno #3'));
     await new Promise((resolve) => setTimeout(resolve));

@@ -54,26 +54,52 @@ function memoryStore(): FileStore {
 }
 
 /**
- * The Origin Private File System, folder "tmp". A browser that blocks this site's data refuses the
- * file system (`SecurityError`), and older mobile Safari has its folders but no `createWritable`; the
- * files are then kept in memory for the visit, so cropping and artwork work as before.
+ * Writes to the private file system while it takes them, and to memory from the first write it
+ * refuses (a full quota, or an engine's unknown failure): cropping and artwork go on for the visit.
+ * A file written to memory is read from there, since the file system may still hold an older copy.
+ */
+function fallingBack(disk: FileStore | null): FileStore {
+  const memory = memoryStore();
+  let useDisk = disk !== null;
+  const inMemory = new Set<string>();
+  return {
+    async write(name, bytes) {
+      if (useDisk && disk !== null) {
+        try {
+          await disk.write(name, bytes);
+          return;
+        } catch {
+          useDisk = false;
+        }
+      }
+      await memory.write(name, bytes);
+      inMemory.add(name);
+    },
+    file: (name) => (inMemory.has(name) || disk === null ? memory.file(name) : disk.file(name)),
+  };
+}
+
+/**
+ * The Origin Private File System, folder "tmp". Where it cannot be opened — a browser that blocks this
+ * site's data (`SecurityError`), an engine without it (no `navigator.storage` or no `getDirectory`: a
+ * `TypeError`), one that fails on its own (`UnknownError`) — or where its file handles cannot write
+ * (older mobile Safari has no `createWritable`), the files are kept in memory for the visit; so are
+ * they from the first write it refuses. Only when memory fails too does a write fail.
  */
 export function createOpfsTempDirectory(
   root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
 ): TempDirectory {
-  let chosen: FileStore | null = null;
-  const store = async (): Promise<FileStore> => {
-    if (chosen !== null) return chosen;
+  let chosen: Promise<FileStore> | null = null;
+  const open = async (): Promise<FileStore> => {
     try {
       const folder = await (await root()).getDirectoryHandle('tmp', { create: true });
-      chosen = opfsCanWrite() ? opfsStore(folder) : memoryStore();
-    } catch (error) {
-      // Any other failure may pass; only a refusal is for good.
-      if (!(error instanceof DOMException && error.name === 'SecurityError')) throw error;
-      chosen = memoryStore();
+      return fallingBack(opfsCanWrite() ? opfsStore(folder) : null);
+    } catch {
+      return fallingBack(null);
     }
-    return chosen;
   };
+  // Opened once: every later write and read sees the same store, even those begun while it opens.
+  const store = () => (chosen ??= open());
   return {
     async write(name, bytes) {
       checkFileName(name);

@@ -113,6 +113,9 @@ export function DrawerPanel({ open, onOpen, onClose }: { open: boolean; onOpen: 
             display: 'flex',
             flexDirection: 'column',
             background: colourCss(scheme.surface),
+            // The About row at its foot stays above the gesture bar; its rows stay clear of a cut-out at the left.
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           },
         },
       }}

@@ -14,6 +14,7 @@ import { aboutActionItem } from './about-action';
 import { searchActionItem } from './search-action';
 import { useSearchHolders } from '../search/search-scope';
 import type { AppBarActionItem } from './app-bar-action';
+import { useStatusBarOver } from './status-bar-over';
 import {
   appBarElevation,
   leadingControl,
@@ -42,6 +43,7 @@ export function ActivityAppBar({
   const drawer = useFrameDrawer();
   const values = theme.app;
   const barColour = values.appBar?.backgroundColour ?? values.colourScheme.primary;
+  useStatusBarOver(barColour);
   const leadingIcons: IconThemeValues = values.appBar?.iconTheme ?? values.primaryIconTheme;
   const actionIcons: IconThemeValues = values.appBar?.actionsIconTheme ?? values.primaryIconTheme;
   const titleStyle: CSSProperties = textStyleCss(appBarTitleStyle(values));
@@ -66,13 +68,16 @@ export function ActivityAppBar({
     <AppBar
       position="relative"
       elevation={appBarElevation(barColour)}
-      // The bar's colour reaches up under the status bar (the page is laid out edge to edge); its toolbar starts below it.
+      // The bar's colour reaches under the status bar and the cut-outs (the page is laid out edge to edge); its toolbar
+      // stays clear of them.
       sx={{
         backgroundColor: colourCss(barColour),
         color: foreground,
         flex: 'none',
         zIndex: 1,
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT }}>

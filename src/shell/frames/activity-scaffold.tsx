@@ -28,7 +28,18 @@ export function ActivityScaffold({
     <ScreenFrame activity={activity}>
       <SearchScope>
         <ActivityAppBar activity={activity} extraActions={extraActions} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Clear of the cut-outs at the sides of a phone on its side (the banner below keeps its own).
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+          }}
+        >
           <SearchResultsLayer>
             <FrameBody>{children}</FrameBody>
           </SearchResultsLayer>

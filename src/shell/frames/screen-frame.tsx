@@ -1,6 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { Suspense, useMemo, useState, type ReactNode } from 'react';
-import { useRatePromptAfterFrame } from '../../ads/rate-prompt-hook';
 import type { ActivityConfig } from '../../config/types';
 import { assetBundle } from '../../platform/asset-bundle';
 import { colourCss } from '../../ui/colour';
@@ -8,20 +7,15 @@ import { lazyComponent } from '../../ui/lazy-component';
 import { useAppConfig } from '../app-context';
 import { buildActivityTheme } from '../theme/build-theme';
 import { FrameDrawerContext } from './frame-drawer';
+import { useFrameExtras } from './frame-extras';
 
 // Only an activity whose leading button is "drawer" has a drawer (none in this app): its code loads with it.
 const AppDrawer = lazyComponent(async () => ({ default: (await import('../drawer/app-drawer')).AppDrawer }));
 
 /**
- * The banner's code is not on the start path (no dashboard shows a banner here); it is fetched once the
- * Start Page is idle, with the other screens' code, so that a page with a banner draws it at once.
- */
-export const BannerArea = lazyComponent(async () => ({ default: (await import('../../ads/banner-area')).BannerArea }));
-
-/**
  * What both screen frames share: the activity's theme, a screen-filling box in the scaffold colour with
- * the background picture over it, the drawer when the activity asks for one, the banner area at the
- * bottom, and the rate prompt's look after each frame.
+ * the background picture over it, the drawer when the activity asks for one, and what the app root adds
+ * (frame-extras.ts): the banner area at the bottom and the rate prompt's look after each frame.
  */
 export function ScreenFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const config = useAppConfig();
@@ -29,7 +23,8 @@ export function ScreenFrame({ activity, children }: { activity: ActivityConfig; 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.leadingButton === 'drawer';
   const drawer = useMemo(() => (hasDrawer ? { open: () => setDrawerOpen(true) } : null), [hasDrawer]);
-  useRatePromptAfterFrame();
+  const { Banner, useAfterFrame } = useFrameExtras();
+  useAfterFrame();
   const background = activity.backgroundImage;
   return (
     <ThemeProvider theme={theme}>
@@ -49,11 +44,7 @@ export function ScreenFrame({ activity, children }: { activity: ActivityConfig; 
           }}
         >
           {children}
-          {activity.showBanner ? (
-            <Suspense fallback={null}>
-              <BannerArea activity={activity} />
-            </Suspense>
-          ) : null}
+          {activity.showBanner ? <Banner activity={activity} /> : null}
           {hasDrawer ? (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />

@@ -106,6 +106,29 @@ describe('navigation stack and browser history', () => {
     expect(names()).toEqual(['/start']);
   });
 
+  test('browser back hands a page that says how it leaves its pop; the history waits for it, forward brings it back', () => {
+    const { stack, history, names } = stackOn();
+    stack.push('/a');
+    const pops: (() => void)[] = [];
+    stack.pushPage({ key: 'viewer', render: () => 'viewer', leave: (pop) => pops.push(pop) });
+    history.userBack();
+    history.flush();
+    // The page is still there until it has left its way.
+    expect(names()).toEqual(['/start', '/a', 'viewer']);
+    expect(history.index).toBe(1);
+    pops[0]();
+    expect(names()).toEqual(['/start', '/a']);
+    history.flush();
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.index).toBe(1);
+    // A pop run late, when the page has gone some other way, does nothing.
+    pops[0]();
+    expect(names()).toEqual(['/start', '/a']);
+    history.userForward();
+    history.flush();
+    expect(names()).toEqual(['/start', '/a', 'viewer']);
+  });
+
   test('browser forward brings popped pages back (as new pages) until something new is pushed', () => {
     const { stack, history, names } = stackOn();
     stack.push('/a');

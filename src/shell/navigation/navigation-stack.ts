@@ -10,6 +10,11 @@ export interface StackPage {
   readonly kind: 'route' | 'page';
   readonly title?: string;
   readonly render: () => ReactNode;
+  /**
+   * How the page leaves when the browser's back pops it, as its own back does (a flight home): it is
+   * given the pop, to run when it likes. Without it the page simply goes.
+   */
+  readonly leave?: (pop: () => void) => void;
 }
 
 /** What a page pushed without a named route gives. */
@@ -17,6 +22,7 @@ export interface PageSpec {
   readonly key: string;
   readonly render: () => ReactNode;
   readonly title?: string;
+  readonly leave?: (pop: () => void) => void;
 }
 
 /** Told about every change of the stack, in the order observers were given. */
@@ -138,7 +144,7 @@ export class NavigationStack {
 
   pushPage(page: PageSpec): void {
     this.#forward = [];
-    this.#add({ name: page.key, kind: 'page', render: page.render, title: page.title });
+    this.#add({ name: page.key, kind: 'page', render: page.render, title: page.title, leave: page.leave });
     this.#sync();
   }
 
@@ -227,6 +233,17 @@ export class NavigationStack {
     }
     const target = this.#at.depth;
     const top = this.#pages.length - 1;
+    const leave = target === top - 1 ? this.top.leave : undefined;
+    if (leave !== undefined) {
+      // The page leaves its own way; the history is brought after the stack once it is gone.
+      const leaving = this.top;
+      leave(() => {
+        if (this.top !== leaving) return;
+        this.#forward.push(this.#remove());
+        this.#sync();
+      });
+      return;
+    }
     if (target === top && !layer) {
       // Back from the layers' entry to the page's: the top-most layer closes.
       this.layers.backTop();

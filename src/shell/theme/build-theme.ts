@@ -6,10 +6,10 @@ import {
   type ThemeConfig,
   TYPE_ROLES,
   type TypeRole,
-} from '../../config/types';
-import { valueEquals } from '../../state/equality';
-import { colourCss, withOpacity } from '../../ui/colour';
-import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style';
+} from '../../config/types.ts';
+import { valueEquals } from '../../state/equality.ts';
+import { colourCss, withOpacity } from '../../ui/colour.ts';
+import { coloured, textBlockCss, textStyleCss } from '../../ui/text-style.ts';
 import type { AppThemeValues, TextSet } from './app-theme-values';
 
 /** MUI's name of each type role. */

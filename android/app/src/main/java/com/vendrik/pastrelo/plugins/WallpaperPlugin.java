@@ -16,6 +16,10 @@ import java.io.InputStream;
  * cropped picture into the cache directory first), `location` 1 = home screen, 2 = lock screen, which
  * are WallpaperManager's own FLAG_SYSTEM and FLAG_LOCK. `result` is the platform's answer: the new
  * wallpaper's id, 0 when the system refused.
+ *
+ * Every WallpaperManager call here (setStream with a location, FLAG_LOCK, isSetWallpaperAllowed) is from
+ * API 24, the app's minimum (minSdkVersion in android/variables.gradle); a call from a later level needs
+ * a Build.VERSION check beside it.
  */
 @CapacitorPlugin(name = "Wallpaper")
 public class WallpaperPlugin extends Plugin {
@@ -31,6 +35,11 @@ public class WallpaperPlugin extends Plugin {
         // Decoding a full-screen picture takes longer than the bridge thread should be held.
         getBridge().execute(() -> {
             WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            // A managed device can forbid it; the answer would otherwise be a bare 0.
+            if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
+                call.reject("This device does not let apps set the wallpaper", "WALLPAPER_NOT_ALLOWED");
+                return;
+            }
             try (InputStream in = getContext().getContentResolver().openInputStream(Uri.parse(path))) {
                 if (in == null) throw new java.io.FileNotFoundException(path);
                 int id = manager.setStream(in, null, true, location);

@@ -5,9 +5,9 @@ import {
   type PlaybackState,
   type QueueItemMap,
   type ServiceRequest,
-} from '../audio-service';
-import type { ArtworkResolver, MediaSessionLike } from './definitions';
-import { createMediaSessionNotification } from './web';
+} from './definitions';
+import type { MediaSessionLike } from '../media-session';
+import { createMediaSessionNotification, type ArtworkResolver } from './media-notification';
 
 class FakeMetadata {
   title: string;
@@ -66,14 +66,16 @@ describe('media session notification', () => {
   test('shows the entry and keeps one metadata object between tracks', async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    const notification = notificationResolving(session, async (uri) => `blob:${uri}`);
+    const notification = notificationResolving(session, async (uri) => [
+      { src: `blob:${uri}`, sizes: '300x300', type: 'image/png' },
+    ]);
     notification.showItem(entry(1));
     const shown = session.metadata;
     expect(shown).toMatchObject({ title: 'Prank #1', artist: 'Prank', album: '', artwork: [ICON] });
     notification.showItem(entry(2, { artUri: 'file:///tmp/Prank%20%232.jpg' }));
     await vi.waitFor(() =>
       expect(session.metadata?.artwork).toEqual([
-        { src: 'blob:file:///tmp/Prank%20%232.jpg', sizes: '512x512', type: 'image/jpeg' },
+        { src: 'blob:file:///tmp/Prank%20%232.jpg', sizes: '300x300', type: 'image/png' },
       ]),
     );
     expect(session.metadata).toBe(shown);
@@ -83,11 +85,11 @@ describe('media session notification', () => {
   test('a late artwork of an earlier entry is not shown on the current one', async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    let answer: (url: string) => void = () => undefined;
+    let answer: (images: MediaImage[]) => void = () => undefined;
     const notification = notificationResolving(session, () => new Promise((resolve) => (answer = resolve)));
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     notification.showItem(entry(2));
-    answer('data:image/jpeg;base64,AAAA');
+    answer([{ src: 'data:image/jpeg;base64,AAAA' }]);
     await Promise.resolve();
     expect(session.metadata?.artwork).toEqual([ICON]);
   });
@@ -95,7 +97,7 @@ describe('media session notification', () => {
   test("an entry without a picture shows the app's icon in place of the previous entry's", async () => {
     vi.stubGlobal('MediaMetadata', FakeMetadata);
     const { session } = fakeSession();
-    const notification = notificationResolving(session, async (uri) => `data:${uri}`);
+    const notification = notificationResolving(session, async (uri) => [{ src: `data:${uri}` }]);
     notification.showItem(entry(1, { artUri: 'file:///tmp/1.jpg' }));
     await vi.waitFor(() => expect(session.metadata?.artwork[0]?.src).toBe('data:file:///tmp/1.jpg'));
     notification.showItem(entry(2));
@@ -110,7 +112,7 @@ describe('media session notification', () => {
     const notification = notificationResolving(session, async (uri) => {
       reads.push(uri);
       if (fail) throw new Error('file replaced while read');
-      return `data:${uri}#${reads.length}`;
+      return [{ src: `data:${uri}#${reads.length}` }];
     });
     const one = entry(1, { artUri: 'file:///tmp/1.jpg' });
     notification.showItem(one);

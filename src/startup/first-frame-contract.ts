@@ -1,0 +1,26 @@
+/**
+ * How the page's static first frames (written into index.html by the build, tools/first-frame.ts) and
+ * the start-up code that takes them over (first-tap.ts, start-up-code.ts) know each other: by these
+ * attributes and ids.
+ */
+export const FIRST_FRAME = {
+  /** The start page's frame, inside the app's root: the app's first commit replaces it. */
+  frame: 'data-first-frame',
+  /** Inside it, the touch area that stands for the start page's cover tile; a tap on it is kept. */
+  tap: 'data-first-frame-tap',
+  /** Outside the root, hidden: the first frame of the page the cover opens, valued with that page's route. */
+  next: 'data-first-frame-next',
+  /** On the hidden frame: the address of its picture, which start-up waits for once the frame is shown. */
+  picture: 'data-picture',
+  /**
+   * On the hidden frame's tile pictures: their address, made their source only once a tap shows the frame
+   * (a source would have them fetched with the start picture's).
+   */
+  source: 'data-src',
+} as const;
+
+/** The id of the page's template of the box shown when the start-up code cannot be loaded. */
+export const START_UP_FAILED_ID = 'start-up-failed';
+
+/** The selector of the elements that carry `attribute`. */
+export const withAttribute = (attribute: string) => `[${attribute}]`;
