@@ -1,6 +1,5 @@
 import {
   createContext,
-  memo,
   Suspense,
   useContext,
   useEffect,
@@ -255,11 +254,7 @@ function usePageFocus(container: RefObject<HTMLDivElement | null>, isTop: boolea
   });
 }
 
-/**
- * Builds the page's content inside the page's error boundary, so that a failing builder stays inside it too.
- * Built once per page: covering or uncovering a page reaches its content through the page's context
- * alone, so a push does not rebuild (and re-measure) the page it covers in the same frame as the new one.
- */
-const PageContent = memo(function PageContent({ page }: { page: StackPage }) {
+/** Builds the page's content inside the page's error boundary, so that a failing builder stays inside it too. */
+function PageContent({ page }: { page: StackPage }) {
   return <>{page.render()}</>;
-});
+}
