@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { CarouselGroup as CarouselGroupItem, DashboardItem } from '../config/types';
 import { useAppConfig } from '../shell/app-context';
 import { resolvedItems } from './resolved-items';
@@ -21,7 +21,7 @@ export function CarouselGroup({
   const config = useAppConfig();
   const items = resolvedItems(config, item.entries);
   const natural = useCallback(carouselNaturalLength, []);
-  const size = useMemo(() => ({ width, height: width * CAROUSEL_HEIGHT_PER_WIDTH }), [width]);
+  const size = { width, height: width * CAROUSEL_HEIGHT_PER_WIDTH };
   return (
     <TileGrid
       items={items}

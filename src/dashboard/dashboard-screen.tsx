@@ -6,9 +6,6 @@ import { resolvedItems } from './resolved-items';
 import { TileGrid } from './tile-grid';
 import { carouselNaturalLength } from './tile-styles';
 
-/** A dashboard fills the page, and the page the window; read without asking for a layout. */
-const pageSize = () => ({ width: window.innerWidth, height: window.innerHeight });
-
 /**
  * A dashboard: a full-screen grid of tiles with no app bar. The page stays mounted while another page
  * covers it, so its scroll position is still there when the user comes back.
@@ -25,7 +22,8 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
         axis="vertical"
         naturalLength={carouselNaturalLength}
         renderItem={renderDashboardItem}
-        expectedSize={pageSize()}
+        // A dashboard fills the page, and the page the window: read without asking for a layout.
+        expectedSize={{ width: innerWidth, height: innerHeight }}
         role="region"
         aria-label={activity.title}
         // Clear of the cut-outs at the sides of a phone on its side; the bars at the ends are the grid's own.

@@ -66,12 +66,10 @@ export function TileGrid({
 }: TileGridProps) {
   const vertical = axis === 'vertical';
   const container = useRef<HTMLDivElement | null>(null);
-  const [viewport, setViewport] = useState<Viewport>(() => ({
-    cross: expectedSize === undefined ? 0 : vertical ? expectedSize.width : expectedSize.height,
-    length: expectedSize === undefined ? 0 : vertical ? expectedSize.height : expectedSize.width,
-    scroll: 0,
-    rightToLeft: false,
-  }));
+  const [viewport, setViewport] = useState<Viewport>(() => {
+    const { width = 0, height = 0 } = expectedSize ?? {};
+    return { cross: vertical ? width : height, length: vertical ? height : width, scroll: 0, rightToLeft: false };
+  });
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(new Map());
   const measuredNodes = useRef(new Map<number, HTMLElement>());
 
