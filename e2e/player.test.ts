@@ -361,18 +361,31 @@ test('the seek bar keys take useful steps: 5 s per arrow, a tenth per Page key, 
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
   const duration = Number(await slider.getAttribute('aria-valuemax'));
   const value = async () => Number(await slider.getAttribute('aria-valuenow'));
+  // The first track is longer than one arrow step, so no step below reaches its end.
+  expect(duration).toBeGreaterThan(5000);
   await slider.focus();
   // Paused, so the position stays where each key put it.
   await page.keyboard.press('ArrowRight');
-  await expect.poll(value).toBe(Math.min(5000, duration));
-  await page.keyboard.press('Home');
+  await expect.poll(value).toBe(5000);
+  await page.keyboard.press('ArrowLeft');
   await expect.poll(value).toBe(0);
   await page.keyboard.press('PageUp');
   await expect.poll(value).toBe(Math.round(duration / 10));
+  await page.keyboard.press('Home');
+  await expect.poll(value).toBe(0);
+  // End seeks to the very end, and that ends the track: the player may move on to the next one at once, so
+  // the positions the slider showed are watched rather than read once the key has been handled.
+  await slider.evaluate((element) => {
+    const shown: number[] = [];
+    (window as unknown as { __seekShown: number[] }).__seekShown = shown;
+    new MutationObserver(() => shown.push(Number(element.getAttribute('aria-valuenow')))).observe(element, {
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
   await page.keyboard.press('End');
-  await expect.poll(value).toBe(duration);
-  await page.keyboard.press('ArrowLeft');
-  await expect.poll(value).toBe(duration - 5000);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __seekShown: number[] }).__seekShown))
+    .toContain(duration);
 });
 
 test.describe('the media notification artwork', () => {
