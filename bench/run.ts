@@ -74,10 +74,10 @@ function pictureOnScreen(part: string, { exclude = '\u0000', coveredBy, opaque =
       if (coveredBy !== null && document.querySelector(coveredBy) !== null) return null;
       for (const img of document.querySelectorAll('img')) {
         const src = img.currentSrc || img.src;
-        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true }) && (!opaque || fullyOpaque(img))) return src;
+        if (src.includes(part) && !src.includes(exclude) && img.complete && img.naturalWidth > 0 && img.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && (!opaque || fullyOpaque(img))) return src;
       }
       for (const element of document.querySelectorAll('*')) {
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         const match = /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(element).backgroundImage);
         if (match && match[1].includes(part) && !match[1].includes(exclude)) return match[1];
       }

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { FIRST_FRAME, withAttribute } from '../src/startup/first-frame-contract';
 import { PRANK_SOUNDS, topPage } from './dashboard-steps';
 import { appUrl, expect, test } from './harness/fixtures';
@@ -14,6 +14,18 @@ test.beforeEach(async ({ page }) => {
     (window as unknown as { __pastreloTestAds: object }).__pastreloTestAds = { interstitialLoad: 'fail', log: [] };
   });
 });
+
+/**
+ * The next page's frame is on screen: shown, not only drawn ahead of a tap at no opacity (which a
+ * visibility check alone would take for shown).
+ */
+async function expectShown(next: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      next.evaluate((frame) => !(frame as HTMLElement).hidden && frame.checkVisibility({ opacityProperty: true })),
+    )
+    .toBe(true);
+}
 
 /** Opens the app while its start-up code is held back: only the page's own markup is there. */
 async function openHoldingStartUp(page: Page): Promise<() => Promise<void>> {
@@ -40,7 +52,7 @@ test('before any app code has run, the page already shows the Start Page picture
     .evaluate((element) => getComputedStyle(element).backgroundImage);
   expect(background).toContain(START_PICTURE);
   await expect(page.locator('.stack-navigator')).toHaveCount(0);
-  // The pictures of the page a tap opens are fetched beside the app's code, so that the tap can show them at once.
+  // The pictures of the page a tap opens are fetched before the app's code, so that the tap can show them at once.
   await expect
     .poll(() =>
       page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)),
@@ -75,7 +87,7 @@ test('a tap on the first frame before the app has started shows Prank Sounds at 
   });
   await page.getByRole('button', { name: 'Cover' }).click();
   const next = page.locator('[data-first-frame-next]');
-  await expect(next).toBeVisible();
+  await expectShown(next);
   expect(await next.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain(PRANK_SOUNDS_PICTURE);
   // A second tap, as an impatient person makes it, lands on Prank Sounds' first frame where no tile is
   // and adds nothing.
@@ -143,7 +155,7 @@ test("a tap at first paint shows Prank Sounds' tiles where the app puts them, an
   });
   await page.getByRole('button', { name: 'Cover' }).click();
   const next = page.locator('[data-first-frame-next]');
-  await expect(next).toBeVisible();
+  await expectShown(next);
   // Every tile's picture is drawn with the frame, none arriving into an empty tile.
   expect(
     await next.evaluate(
@@ -183,7 +195,11 @@ test('on a slow network, a tap at first paint keeps the Start Page until Prank S
     for (let frame = 0; frame < 30; frame += 1) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const next = document.querySelector<HTMLElement>('[data-first-frame-next]');
-      seen.push(next !== null && next.checkVisibility() ? 'Prank Sounds without its picture' : 'Start Page');
+      seen.push(
+        next !== null && next.checkVisibility({ opacityProperty: true })
+          ? 'Prank Sounds without its picture'
+          : 'Start Page',
+      );
     }
     return [...new Set(seen)];
   });
@@ -191,7 +207,7 @@ test('on a slow network, a tap at first paint keeps the Start Page until Prank S
   await page.unroute(`**${PRANK_SOUNDS_PICTURE}`);
   await Promise.all(held.map((route) => route.continue()));
   const next = page.locator('[data-first-frame-next]');
-  await expect(next).toBeVisible();
+  await expectShown(next);
   await release();
   await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
   await expect(page.locator(`.stack-page[data-page="${PRANK_SOUNDS}"]`)).toHaveCount(1);

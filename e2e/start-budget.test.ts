@@ -59,6 +59,8 @@ test("the Start Page's screen code and fonts are asked for from the page's head,
   page,
   openApp,
 }) => {
+  // Held, so that Prank Sounds' frame is not drawn ahead of a tap: its fonts would join the Start Page's.
+  await page.route('**/downloaded_assets/file_1629954963439.jpg', () => {});
   await openApp();
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
   const { preloaded, fetched } = await page.evaluate(() => {

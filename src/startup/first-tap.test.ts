@@ -183,10 +183,14 @@ describe("the next page's frame with pictures and tiles", () => {
     }
   }
   // The frame's own tile pictures are decoded in place; the background through an image of its own.
-  const arrive = (url: string) =>
-    (document.querySelector(`img[data-src="${url}"]`) ??
+  // One that has arrived stays complete, as a browser's does, for whoever asks again.
+  const arrive = (url: string) => {
+    const picture = (document.querySelector(`img[data-src="${url}"]`) ??
       pictures.get(url) ??
-      pictures.get(new URL(url, location.href).href))!.dispatchEvent(new Event('load'));
+      pictures.get(new URL(url, location.href).href))!;
+    Object.defineProperties(picture, { complete: { value: true }, naturalWidth: { value: 1 } });
+    picture.dispatchEvent(new Event('load'));
+  };
 
   function pageWithTiles(): HTMLElement {
     document.body.innerHTML =
@@ -234,6 +238,29 @@ describe("the next page's frame with pictures and tiles", () => {
     frame();
     await shown;
     expect(drawn).toBe(true);
+  });
+
+  test('fetched ahead of a tap, it is drawn transparent and lets touches through; a tap then only shows it', async () => {
+    const next = pageWithTiles();
+    const { view } = fakeView(() => null);
+    const firstTap = captureFirstTap(document, view);
+    let ready = false;
+    const ahead = firstTap.fetchAhead().then(() => (ready = true));
+    expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
+    arrive('/next.jpg');
+    await settle();
+    // Not before every picture is decoded: drawn without one, the frame would hold the page's frames back for nothing.
+    expect([ready, next.style.opacity]).toEqual([false, '']);
+    arrive('/tile.png');
+    await ahead;
+    expect(next.hidden).toBe(true);
+    expect(firstTap.shownRoute).toBeNull();
+    expect([next.style.display, next.style.opacity, next.style.pointerEvents]).toEqual(['block', '0', 'none']);
+    tapCover();
+    await settle();
+    expect(next.hidden).toBe(false);
+    expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
+    expect([next.style.opacity, next.style.pointerEvents]).toEqual(['', '']);
   });
 
   test('is never shown when the app makes the tap before its pictures are there', async () => {
@@ -307,7 +334,7 @@ describe('the hand-over of a kept tap', () => {
         return Promise.resolve(false);
       },
       shownFrameDrawn: () => Promise.resolve(),
-      fetchAhead: () => {},
+      fetchAhead: () => Promise.resolve(),
     };
     const page: ShownPage = {
       skipEntrance: (route) => {

@@ -33,14 +33,24 @@ export interface FirstTap {
    * acted on first.
    */
   shownFrameDrawn(): Promise<void>;
-  /** Asks for the pictures of the next page's frame ahead of a tap, which then shows them at once. */
-  fetchAhead(): void;
+  /**
+   * Asks for the pictures of the next page's frame ahead of a tap, which then shows them at once, and
+   * has the frame drawn (transparent) once they are decoded. Resolves then, or once they have failed or
+   * a limit has passed, or once the frame a tap showed meanwhile is drawn.
+   */
+  fetchAhead(): Promise<void>;
 }
 
 /**
  * How far a press may move, in CSS pixels, and still be a tap: a finger rarely lifts where it landed.
  */
 const TAP_SLOP = 8;
+
+/**
+ * How long the pictures fetched ahead of a tap may keep the app's code waiting: on a slow network they
+ * take their turn first, but one that never comes holds nothing back for long.
+ */
+const AHEAD_WAIT_MS = 1000;
 
 /** How many frames a kept tap waits for something tappable to appear at its point. */
 const REPLAY_FRAMES = 30;
@@ -79,20 +89,27 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     next?.getAttribute(FIRST_FRAME.picture),
     ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
   ].filter((url): url is string => url !== null && url !== '');
-  let ahead: HTMLImageElement[] = [];
+  // The frame's own pictures (its tiles', and its background through an image of its own), asked for
+  // once, ahead of a tap or by it, and decoded in place.
+  let asked: HTMLImageElement[] | null = null;
+  const decodedPictures = (limitMs?: number) => {
+    if (asked === null) {
+      for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
+      const background = next?.getAttribute(FIRST_FRAME.picture);
+      asked = background ? [Object.assign(new Image(), { src: background }), ...images] : images;
+    }
+    return picturesDecoded(asked, limitMs);
+  };
+  let ahead: Promise<void> | null = null;
   const show = (shown: HTMLElement) => {
-    for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
     const reveal = () => {
       // The app came first and made the tap itself: its own page opens as any page does.
       if (done) return Promise.resolve();
       shown.hidden = false;
+      Object.assign(shown.style, { opacity: '', pointerEvents: '' });
       return frameDrawn(view);
     };
-    const background = shown.getAttribute(FIRST_FRAME.picture) ?? undefined;
-    drawn =
-      pictures.length === 0
-        ? reveal()
-        : picturesDecoded(background === undefined ? images : [background, ...images]).then(reveal);
+    drawn = pictures.length === 0 ? reveal() : decodedPictures().then(reveal);
   };
   const keep = (point: Point, at: number) => {
     if (kept !== null || done) return;
@@ -176,10 +193,14 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       return drawn ?? Promise.resolve();
     },
     fetchAhead() {
-      // Pictures of the page's own loader, not prefetch links: a tap's request for the same address then
-      // shares the one on its way instead of fetching it a second time.
-      if (kept === null && !done && ahead.length === 0)
-        ahead = pictures.map((url) => Object.assign(new Image(), { src: url }));
+      if (kept !== null || done || next === null) return drawn ?? Promise.resolve();
+      ahead ??= decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
+        // Drawn while still transparent, on a layer of its own and passing touches through to the
+        // start page: a tap then only has the compositor show it.
+        if (inTime && next.hidden && !done)
+          Object.assign(next.style, { display: 'block', opacity: '0', pointerEvents: 'none', willChange: 'opacity' });
+      });
+      return ahead;
     },
   };
 }

@@ -24,10 +24,8 @@ reportKeptFailure();
 const firstTap = captureFirstTap(document);
 startPictureArrived(document)
   .then(() => firstTap.shownFrameDrawn())
-  .then(() => {
-    firstTap.fetchAhead();
-    return askForTheRest(document);
-  })
+  .then(() => firstTap.fetchAhead())
+  .then(() => askForTheRest(document))
   .then(() =>
     loadStartUpCode(() =>
       firstTap
