@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { DashboardActivityConfig } from '../config/types';
 import { useAppConfig } from '../shell/app-context';
 import { DashboardScaffold } from '../shell/frames/dashboard-scaffold';
@@ -8,9 +9,10 @@ import { carouselNaturalLength } from './tile-styles';
 
 /**
  * A dashboard: a full-screen grid of tiles with no app bar. The page stays mounted while another page
- * covers it, so its scroll position is still there when the user comes back.
+ * covers it, so its scroll position is still there when the user comes back; it is not built again
+ * when the pages around it change (a page opening over it), only when its own state does.
  */
-export default function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
+export default memo(function DashboardScreen({ activity }: { activity: DashboardActivityConfig }) {
   const config = useAppConfig();
   const items = resolvedItems(config, activity.layout);
   return (
@@ -37,4 +39,4 @@ export default function DashboardScreen({ activity }: { activity: DashboardActiv
       />
     </DashboardScaffold>
   );
-}
+});

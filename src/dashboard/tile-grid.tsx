@@ -135,7 +135,10 @@ export function TileGrid({
   );
 
   // Read the built lengths of measured items before the browser paints, and again whenever they change
-  // size later (a web font arriving), so the grid settles without a visible jump.
+  // size later (a web font arriving), so the grid settles without a visible jump. A render that built no
+  // new measured item reads nothing: the observer hears of every change of size, and a read here would
+  // make the browser lay out at once whatever else changed in the page (a page opening over this one).
+  const measuredAdded = useRef(false);
   const remeasure = useCallback(() => {
     setMeasured((current) => {
       let next: Map<number, number> | null = null;
@@ -150,7 +153,11 @@ export function TileGrid({
       return next ?? current;
     });
   }, [vertical]);
-  useLayoutEffect(remeasure);
+  useLayoutEffect(() => {
+    if (!measuredAdded.current) return;
+    measuredAdded.current = false;
+    remeasure();
+  });
   const resizeObserver = useMemo(
     () => (typeof ResizeObserver === 'function' ? new ResizeObserver(() => remeasure()) : null),
     [remeasure],
@@ -168,6 +175,7 @@ export function TileGrid({
           if (old) resizeObserver?.unobserve(old);
           measuredNodes.current.delete(index);
           if (node) {
+            measuredAdded.current = true;
             measuredNodes.current.set(index, node);
             resizeObserver?.observe(node);
           }
