@@ -150,6 +150,35 @@ test('a tile opens its activity, and back returns to the dashboard at the same s
   );
 });
 
+test('a tile shows its press while held and its focus from the keyboard, and opens with Enter', async ({ openApp }) => {
+  const page = await openApp();
+  await openPrankSounds(page);
+  const tile = topPage(page).getByRole('button', { name: 'Varno #1', exact: true });
+  // The state layer over the tile: transparent at rest.
+  const layer = () => tile.evaluate((button) => getComputedStyle(button, '::after').opacity);
+  expect(await layer()).toBe('0');
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(layer).toBe('0.16');
+  await page.mouse.up();
+  await expect(topPage(page)).toHaveAttribute('data-page', '/audioplayer_1625133353_e7b6615d0a');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-page', PRANK_SOUNDS);
+  await expect.poll(layer).toBe('0');
+  // From the keyboard: Tab through the page up to the tile, which shows that it has the focus (coming
+  // back, the tile had it again, shown as after a touch: none).
+  await tile.evaluate((button) => button.blur());
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await tile.evaluate((button) => button === document.activeElement)) break;
+  }
+  await expect(tile).toBeFocused();
+  await expect.poll(layer).toBe('0.12');
+  await page.keyboard.press('Enter');
+  await expect(topPage(page)).toHaveAttribute('data-page', '/audioplayer_1625133353_e7b6615d0a');
+});
+
 test('the card "Native ad" is drawn but does nothing on tap', async ({ openApp }) => {
   const page = await openApp();
   await openPrankSounds(page);

@@ -74,7 +74,7 @@ test("the Start Page's screen code and fonts are asked for from the page's head,
   });
   // Found only by running the entry (the screen) or by laying the page out (fonts), they would each
   // cost one more round trip before the Start Page can be drawn.
-  const screen = fetched.filter((name) => name.startsWith('dashboard-screen-'));
+  const screen = fetched.filter((name) => name.startsWith('dashboard-screen-') && name.endsWith('.js'));
   expect(screen).toHaveLength(1);
   expect(preloaded).toContain(screen[0]);
   // Every font the Start Page drew was preloaded, and nothing preloaded went unused.

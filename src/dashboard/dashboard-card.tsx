@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardButton as DashboardButtonItem, DashboardCard as DashboardCardItem } from '../config/types';
@@ -6,6 +5,7 @@ import { assetBundle } from '../platform/asset-bundle';
 import { useNavigator } from '../shell/navigation/navigator';
 import { openActivity } from '../shell/navigation/open-activity';
 import { tileSurfaceStyles } from './tile-styles';
+import './tile-button.css';
 
 type TileItem = DashboardCardItem | DashboardButtonItem;
 
@@ -59,6 +59,8 @@ export function DashboardCard({ item }: { item: DashboardCardItem }) {
   return <TileSurface item={item} body={(contents, style) => <div style={style}>{contents}</div>} />;
 }
 
+const noTouchHandling = () => {};
+
 /** A tile that opens its activity through the navigation gate; named by its title even when the title is transparent. */
 export function DashboardButton({ item }: { item: DashboardButtonItem }) {
   const navigator = useNavigator();
@@ -66,14 +68,17 @@ export function DashboardButton({ item }: { item: DashboardButtonItem }) {
     <TileSurface
       item={item}
       body={(contents, style) => (
-        <ButtonBase
+        <button
+          type="button"
+          className="tile-button"
           aria-label={item.title}
-          focusRipple
           onClick={() => openActivity(navigator, item.target)}
+          // WebKit shows a press (`:active`) on a touch only where a touch listener is.
+          onTouchStart={noTouchHandling}
           style={style}
         >
           {contents}
-        </ButtonBase>
+        </button>
       )}
     />
   );

@@ -44,13 +44,14 @@ export function TrackListPanel({
   const selected = currentRow(queue, current?.id ?? null);
   const list = useRef<HTMLUListElement>(null);
 
-  // The list starts 56 down, once it has rows to scroll.
+  // The list starts 56 down, once it has rows to scroll. Set when it first opens, over a page already
+  // laid out: set as the page opens, it would make the browser lay the whole new page out at once.
   const scrolledOnce = useRef(false);
   useLayoutEffect(() => {
-    if (scrolledOnce.current || list.current === null || queue.length === 0) return;
+    if (scrolledOnce.current || !open || list.current === null || queue.length === 0) return;
     scrolledOnce.current = true;
     list.current.scrollTop = 56;
-  }, [queue.length]);
+  }, [open, queue.length]);
   useLayoutEffect(() => {
     if (reducedMotion) onSettled(open);
   }, [open, reducedMotion, onSettled]);
