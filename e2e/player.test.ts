@@ -66,6 +66,8 @@ test('previous and next are disabled at their end of the queue, and both with a 
   await expect(previous).toBeEnabled();
 
   await player.getByRole('button', { name: 'Track list' }).click();
+  // The list opens scrolled one row (56) down.
+  await expect.poll(() => player.getByRole('listbox', { name: 'Queue' }).evaluate((list) => list.scrollTop)).toBe(56);
   await player.getByRole('option').nth(14).click();
   await expect(player.getByTestId('player-title')).toHaveText('Varno #15');
   await expect(player.getByRole('option').nth(14)).toHaveAttribute('aria-selected', 'true');
