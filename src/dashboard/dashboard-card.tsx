@@ -4,8 +4,8 @@ import type { DashboardButton as DashboardButtonItem, DashboardCard as Dashboard
 import { assetBundle } from '../platform/asset-bundle';
 import { useNavigator } from '../shell/navigation/navigator';
 import { openActivity } from '../shell/navigation/open-activity';
+import { TAP_LAYER } from '../ui/tap-layer';
 import { tileSurfaceStyles } from './tile-styles';
-import './tile-button.css';
 
 type TileItem = DashboardCardItem | DashboardButtonItem;
 
@@ -59,8 +59,6 @@ export function DashboardCard({ item }: { item: DashboardCardItem }) {
   return <TileSurface item={item} body={(contents, style) => <div style={style}>{contents}</div>} />;
 }
 
-const noTouchHandling = () => {};
-
 /** A tile that opens its activity through the navigation gate; named by its title even when the title is transparent. */
 export function DashboardButton({ item }: { item: DashboardButtonItem }) {
   const navigator = useNavigator();
@@ -70,11 +68,9 @@ export function DashboardButton({ item }: { item: DashboardButtonItem }) {
       body={(contents, style) => (
         <button
           type="button"
-          className="tile-button"
+          {...TAP_LAYER}
           aria-label={item.title}
           onClick={() => openActivity(navigator, item.target)}
-          // WebKit shows a press (`:active`) on a touch only where a touch listener is.
-          onTouchStart={noTouchHandling}
           style={style}
         >
           {contents}

@@ -1,14 +1,22 @@
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
 import { useId } from 'react';
+import { TAP_LAYER } from './tap-layer';
+
+/** The elevation of a dialog's surface, which the box looks like. */
+const ELEVATION = 24;
 
 /**
  * An alert-style box, centred in the space it is given: a title, a message and one text button
- * "Try again". Shown when a first load yields nothing to show.
+ * "Try again". Shown when a first load yields nothing to show. Drawn from the theme's values with
+ * plain elements: it is part of the start-up code (a screen whose code cannot be loaded shows it), and
+ * the UI kit's surface, text and button would bring their code into the start-up with it.
  */
 export function RetryMessageView({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  const theme = useTheme();
   const titleId = useId();
+  const { palette, typography } = theme;
+  // A dark theme lightens a raised surface the more the higher it lies.
+  const overlay = alpha('#fff', getOverlayAlpha(ELEVATION));
   return (
     <div
       style={{
@@ -21,25 +29,43 @@ export function RetryMessageView({ title, message, onRetry }: { title: string; m
         boxSizing: 'border-box',
       }}
     >
-      <Paper
-        component="section"
+      <section
         aria-labelledby={titleId}
-        elevation={24}
-        sx={{ borderRadius: '4px', maxWidth: 560, width: '100%', bgcolor: 'background.paper' }}
+        style={{
+          borderRadius: 4,
+          maxWidth: 560,
+          width: '100%',
+          backgroundColor: palette.background.paper,
+          backgroundImage: palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : undefined,
+          color: palette.text.primary,
+          boxShadow: theme.shadows[ELEVATION],
+        }}
       >
-        <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 3, pb: 0 }}>
+        <h2 id={titleId} style={{ ...typography.h6, margin: 0, padding: '24px 24px 0' }}>
           {title}
-        </Typography>
-        <Typography variant="subtitle1" component="p" sx={{ px: 3, pt: 2.5, pb: 3, m: 0, whiteSpace: 'pre-line' }}>
+        </h2>
+        <p style={{ ...typography.subtitle1, margin: 0, padding: '20px 24px 24px', whiteSpace: 'pre-line' }}>
           {message}
-        </Typography>
+        </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          {/* The label reads exactly "Try again": the theme's upper-casing of buttons is not for this one. */}
-          <Button variant="text" onClick={onRetry} sx={{ textTransform: 'none' }}>
+          <button
+            type="button"
+            {...TAP_LAYER}
+            onClick={onRetry}
+            style={{
+              ...typography.button,
+              // The label reads exactly "Try again": the theme's upper-casing of buttons is not for this one.
+              textTransform: 'none',
+              padding: '6px 8px',
+              minWidth: 64,
+              borderRadius: 4,
+              color: palette.primary.main,
+            }}
+          >
             Try again
-          </Button>
+          </button>
         </div>
-      </Paper>
+      </section>
     </div>
   );
 }
