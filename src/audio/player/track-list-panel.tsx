@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { colourCss } from '../../ui/colour';
 import { coloured, textStyleCss } from '../../ui/text-style';
 import type { AudioServiceClient } from '../playback/audio-service-client';
@@ -43,6 +43,10 @@ export function TrackListPanel({
   const current = useHolder(service.currentItem);
   const selected = currentRow(queue, current?.id ?? null);
   const list = useRef<HTMLUListElement>(null);
+  // The rows are built when the list first opens: folded away, it shows none of them, and built with the
+  // player they would hold its first frame back.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   // The list starts 56 down, once it has rows to scroll. Set when it first opens, over a page already
   // laid out: set as the page opens, it would make the browser lay the whole new page out at once.
@@ -80,7 +84,7 @@ export function TrackListPanel({
         aria-label="Queue"
         style={{ listStyle: 'none', margin: 0, padding: 0, height: '100%', overflowY: 'auto' }}
       >
-        {queue.map((item, position) => {
+        {(opened ? queue : []).map((item, position) => {
           const isCurrent = position === selected;
           return (
             <li
