@@ -74,6 +74,10 @@ function SetAsMenuButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
+  // The menu is built when it opens and taken away once it has closed: built with the player, closed, it
+  // held the player's first frame back.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (anchor !== null && !menuBuilt) setMenuBuilt(true);
   return (
     <>
       <IconButton
@@ -85,26 +89,33 @@ function SetAsMenuButton({
       >
         <Glyph glyph={SET_AS_ICON} size={24} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48, px: '8px' }}
-            onClick={() => {
-              // The menu's entries go with it: the button gets the focus back before the flow runs, so
-              // a dialog the flow opens hands it back to the button too when it closes.
-              flushSync(() => setAnchor(null));
-              anchor?.focus();
-              onChoose(kind);
-            }}
-          >
-            <ListItemIcon>
-              <Glyph glyph={ENTRIES[kind].icon} size={24} />
-            </ListItemIcon>
-            {ENTRIES[kind].label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuBuilt ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ transition: { onExited: () => setMenuBuilt(false) } }}
+        >
+          {kinds.map((kind) => (
+            <MenuItem
+              key={kind}
+              sx={{ minHeight: 48, px: '8px' }}
+              onClick={() => {
+                // The menu's entries go with it: the button gets the focus back before the flow runs, so
+                // a dialog the flow opens hands it back to the button too when it closes.
+                flushSync(() => setAnchor(null));
+                anchor?.focus();
+                onChoose(kind);
+              }}
+            >
+              <ListItemIcon>
+                <Glyph glyph={ENTRIES[kind].icon} size={24} />
+              </ListItemIcon>
+              {ENTRIES[kind].label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }
@@ -118,33 +129,31 @@ export function SetAsDialogView({ cubit }: { cubit: SetAsDialogCubit }) {
   if (dialog !== null && dialog !== shown) setShown(dialog);
   const close = () => cubit.dismiss();
   useBackLayer(dialog !== null, close);
+  // Built only while a dialog is shown or closing: closed, it held the player's first frame back.
+  if (shown === null) return null;
   return (
     <Dialog open={dialog !== null} onClose={close} slotProps={{ transition: { onExited: () => setShown(null) } }}>
-      {shown ? (
-        <>
-          <DialogTitle>{shown.title}</DialogTitle>
-          <DialogContent>
-            {shown.lines.map((line, i) => (
-              <p key={i} style={{ margin: i === 0 ? 0 : '8px 0 0', textAlign: 'left' }}>
-                {line}
-              </p>
-            ))}
-          </DialogContent>
-          <DialogActions>
-            {shown.actions.map((action) => (
-              <Button
-                key={action.label}
-                onClick={() => {
-                  close();
-                  action.onSelect?.();
-                }}
-              >
-                {action.label}
-              </Button>
-            ))}
-          </DialogActions>
-        </>
-      ) : null}
+      <DialogTitle>{shown.title}</DialogTitle>
+      <DialogContent>
+        {shown.lines.map((line, i) => (
+          <p key={i} style={{ margin: i === 0 ? 0 : '8px 0 0', textAlign: 'left' }}>
+            {line}
+          </p>
+        ))}
+      </DialogContent>
+      <DialogActions>
+        {shown.actions.map((action) => (
+          <Button
+            key={action.label}
+            onClick={() => {
+              close();
+              action.onSelect?.();
+            }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
     </Dialog>
   );
 }
