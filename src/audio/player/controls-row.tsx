@@ -1,9 +1,9 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import type { RepeatMode } from '../../platform/audio-service';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
@@ -54,11 +54,11 @@ export function ControlsRow({
   }, [running, service]);
   const { previous, next } = skipEnablement(queue?.map((item) => item.id) ?? null, current?.id ?? null);
   const disabledColour = colourCss(withOpacity(scheme.onBackground, 0.38));
-  const controlSx = { padding: '8px', color: 'inherit', '&.Mui-disabled': { color: disabledColour } };
+  const control = (disabled: boolean) => ({ disabled, style: disabled ? { color: disabledColour } : undefined });
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
-      <IconButton
+      <IconTapButton
         aria-label="Repeat"
         aria-pressed={repeatMode === 'one'}
         onClick={() => {
@@ -66,41 +66,37 @@ export function ControlsRow({
           setRepeatMode(mode);
           service.setRepeatMode(mode).catch(report('repeat'));
         }}
-        sx={{ padding: '8px' }}
       >
         <Glyph
           glyph={PLAYER_GLYPHS.repeat}
           size={24}
           colour={repeatMode === 'one' ? scheme.primary : withOpacity(scheme.onBackground, 0.7)}
         />
-      </IconButton>
-      <IconButton
+      </IconTapButton>
+      <IconTapButton
         aria-label="Previous"
-        disabled={!previous}
+        {...control(!previous)}
         onClick={() => {
           service.skipToPrevious().catch(report('previous'));
         }}
-        sx={controlSx}
       >
         <Glyph glyph={PLAYER_GLYPHS.previous} size={26} />
-      </IconButton>
+      </IconTapButton>
       <PlayPauseButton service={service} onPlay={onPlay} disabled={!playable} disabledColour={disabledColour} />
-      <IconButton
+      <IconTapButton
         aria-label="Next"
-        disabled={!next}
+        {...control(!next)}
         onClick={() => {
           service.skipToNext().catch(report('next'));
         }}
-        sx={controlSx}
       >
         <Glyph glyph={PLAYER_GLYPHS.next} size={26} />
-      </IconButton>
-      <IconButton
+      </IconTapButton>
+      <IconTapButton
         aria-label="Track list"
         aria-expanded={listOpen}
-        disabled={queue === null}
+        {...control(queue === null)}
         onClick={onToggleList}
-        sx={controlSx}
       >
         <span
           style={{
@@ -113,7 +109,7 @@ export function ControlsRow({
         >
           <Glyph glyph={PLAYER_GLYPHS.trackList} size={22} />
         </span>
-      </IconButton>
+      </IconTapButton>
     </div>
   );
 }

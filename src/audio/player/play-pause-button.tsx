@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioServiceClient } from '../playback/audio-service-client';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { usePrefersReducedMotion } from '../../ui/reduced-motion';
 import { useHolder } from '../../state/hooks';
 import { playPauseOutline } from './play-pause-glyph';
@@ -52,25 +52,23 @@ export function PlayPauseButton({
         data-settling={settling}
         sx={{ position: 'absolute', inset: 0, color: disabled ? disabledColour : 'primary.main' }}
       />
-      <IconButton
+      <IconTapButton
         aria-label={playing ? 'Pause' : 'Play'}
         disabled={disabled}
         onClick={() => (playing ? void service.pause() : onPlay())}
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           margin: 'auto',
           width: 46,
           height: 46,
-          padding: '8px',
-          color: 'inherit',
-          '&.Mui-disabled': { color: disabledColour },
+          color: disabled ? disabledColour : undefined,
         }}
       >
         <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
           <path ref={glyph} d={resting} />
         </svg>
-      </IconButton>
+      </IconTapButton>
     </div>
   );
 }

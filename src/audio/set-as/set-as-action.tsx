@@ -3,7 +3,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -16,6 +15,7 @@ import { ringtone } from '../../platform/ringtone';
 import type { AppBarActionItem } from '../../shell/frames/app-bar-action';
 import { useHolder } from '../../state/hooks';
 import { Glyph, materialGlyph } from '../../ui/glyph';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { showErrorSnack, showSnack } from '../../ui/snack-bar';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { downloadTrack } from './download-track';
@@ -80,15 +80,14 @@ function SetAsMenuButton({
   if (anchor !== null && !menuBuilt) setMenuBuilt(true);
   return (
     <>
-      <IconButton
+      <IconTapButton
         aria-label="Set as"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ color: 'inherit', padding: '8px' }}
       >
         <Glyph glyph={SET_AS_ICON} size={24} />
-      </IconButton>
+      </IconTapButton>
       {menuBuilt ? (
         <Menu
           anchorEl={anchor}

@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ActivityConfig, IconGlyph } from '../../config/types';
@@ -10,6 +9,7 @@ import { appBarElevation, TOOLBAR_HEIGHT } from '../../shell/frames/app-bar-rule
 import { describeError, logMessage, reportError } from '../../diagnostics';
 import { prefersReducedMotion } from '../../ui/reduced-motion';
 import { colourCss } from '../../ui/colour';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { Glyph } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
 import { BarTitle } from '../../shell/frames/bar-title';
@@ -180,11 +180,11 @@ function EditorAppBar({ title, onBack }: { title: string; onBack: () => void }) 
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit', padding: '8px', margin: '8px' }}>
+        <IconTapButton aria-label="Back" onClick={onBack} style={{ margin: 8 }}>
           <span style={{ display: 'inline-flex', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}>
             <Glyph glyph={BACK_GLYPH} size={24} colour={icons.colour} opacity={icons.opacity} />
           </span>
-        </IconButton>
+        </IconTapButton>
         <BarTitle title={title} inset={8} />
       </div>
     </AppBar>

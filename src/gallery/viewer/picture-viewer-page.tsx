@@ -1,7 +1,6 @@
 import { reportError } from '../../diagnostics';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BannerArea } from '../../ads/banner-area';
@@ -15,6 +14,7 @@ import { useIsTopPage, useNavigator } from '../../shell/navigation/navigator';
 import { buildActivityTheme } from '../../shell/theme/build-theme';
 import { useHolder, useOwnedHolder, useReaction } from '../../state/hooks';
 import { colourCss } from '../../ui/colour';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
 import { BarTitle } from '../../shell/frames/bar-title';
 import { CropLayer } from '../crop/crop-layer';
@@ -221,9 +221,9 @@ function ViewerAppBar({ title, onBack }: { title: string; onBack: () => void }) 
     >
       <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <div style={{ width: TOOLBAR_HEIGHT, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'inherit', padding: '8px' }}>
+          <IconTapButton aria-label="Back" onClick={onBack}>
             <Glyph glyph={MATERIAL_GLYPHS.arrowBack} size={icons.size} colour={icons.colour} opacity={icons.opacity} />
-          </IconButton>
+          </IconTapButton>
         </div>
         <BarTitle title={title} inset={16} />
       </div>

@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import { useState, type CSSProperties } from 'react';
 import type { ActivityConfig, IconThemeValues } from '../../config/types';
 import { colourCss } from '../../ui/colour';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { appBarTitleStyle } from '../theme/app-theme-values';
 import { textStyleCss } from '../../ui/text-style';
 import { useCanPopPage, useNavigator } from '../navigation/navigator';
@@ -92,10 +92,9 @@ export function ActivityAppBar({
               flex: 'none',
             }}
           >
-            <IconButton
+            <IconTapButton
               aria-label={leading === 'back' ? 'Back' : 'Open navigation menu'}
               onClick={leading === 'back' ? () => navigator.pop() : () => drawer?.open()}
-              sx={{ color: 'inherit', padding: '8px' }}
             >
               <Glyph
                 glyph={leading === 'back' ? MATERIAL_GLYPHS.arrowBack : MATERIAL_GLYPHS.menu}
@@ -103,7 +102,7 @@ export function ActivityAppBar({
                 colour={leadingIcons.colour}
                 opacity={leadingIcons.opacity}
               />
-            </IconButton>
+            </IconTapButton>
           </div>
         )}
         <div
@@ -137,9 +136,9 @@ export function ActivityAppBar({
 function ActionButton({ item, icons }: { item: AppBarActionItem; icons: IconThemeValues }) {
   if ('render' in item) return <>{item.render()}</>;
   return (
-    <IconButton aria-label={item.label} onClick={() => item.onSelect()} sx={{ color: 'inherit', padding: '8px' }}>
+    <IconTapButton aria-label={item.label} onClick={() => item.onSelect()}>
       <Glyph glyph={item.icon} size={item.iconSize ?? icons.size} colour={icons.colour} opacity={icons.opacity} />
-    </IconButton>
+    </IconTapButton>
   );
 }
 
@@ -149,7 +148,7 @@ function OverflowMenu({ items, icons }: { items: readonly AppBarActionItem[]; ic
   useBackLayer(anchor !== null, close);
   return (
     <>
-      <IconButton
+      <IconTapButton
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
@@ -157,10 +156,9 @@ function OverflowMenu({ items, icons }: { items: readonly AppBarActionItem[]; ic
           const rect = event.currentTarget.getBoundingClientRect();
           setAnchor({ top: rect.top + OVERFLOW_MENU_OFFSET, left: rect.right });
         }}
-        sx={{ color: 'inherit', padding: '8px' }}
       >
         <Glyph glyph={MATERIAL_GLYPHS.moreVert} size={icons.size} colour={icons.colour} opacity={icons.opacity} />
-      </IconButton>
+      </IconTapButton>
       <Menu
         open={anchor !== null}
         onClose={close}

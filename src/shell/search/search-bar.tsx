@@ -1,8 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolder, useReaction } from '../../state/hooks';
 import { colourCss, withOpacity } from '../../ui/colour';
+import { IconTapButton } from '../../ui/icon-tap-button';
 import { Glyph, MATERIAL_GLYPHS } from '../../ui/glyph';
 import { hairlineBoxDepth, hairlineShadow } from '../../ui/hairline';
 import { textStyleCss } from '../../ui/text-style';
@@ -103,16 +103,19 @@ export function SearchBar({
           borderRadius: 4,
         }}
       >
-        <IconButton
+        <IconTapButton
           aria-label="Back"
-          sx={{ padding: '8px', color: colourCss(scheme.onBackground), '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
+          style={{
+            color: colourCss(scheme.onBackground),
+            transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+          }}
           onClick={() => {
             changed('');
             bar.add('hide');
           }}
         >
           <Glyph glyph={MATERIAL_GLYPHS.arrowBackIos} size={24} />
-        </IconButton>
+        </IconTapButton>
         <input
           ref={input}
           type="text"
@@ -138,16 +141,16 @@ export function SearchBar({
             ['--search-hint' as string]: colourCss(withOpacity(scheme.onBackground, 0.7)),
           }}
         />
-        <IconButton
+        <IconTapButton
           aria-label="Search"
-          sx={{ padding: '8px', color: colourCss(scheme.onBackground) }}
+          style={{ color: colourCss(scheme.onBackground) }}
           onClick={() => {
             results.queryChanged(text);
             bar.add('hide');
           }}
         >
           <Glyph glyph={MATERIAL_GLYPHS.search} size={24} />
-        </IconButton>
+        </IconTapButton>
       </div>
       {/* The field's rounded box would cover a line of its own: the hairline lies over both. */}
       <div
