@@ -206,10 +206,31 @@ test('back returns to the grid at the same scroll position, with the back button
   );
   const visible = tile(page, '11');
 
-  // Open with a finger on the tile, so nothing scrolls it into view first.
+  // Open with a finger on the tile, so nothing scrolls it into view first. The point is read again until
+  // two frames agree and it lies on the tile, clear of the app bar: on a busy machine the grid may still be
+  // settling after a frame the browser could not draw.
+  const restingPoint = async () => {
+    for (let tries = 0; tries < 30; tries += 1) {
+      const box = await boxOf(visible);
+      const point = { x: box.x + box.width / 2, y: Math.max(box.y, 60) + 20 };
+      const onTile = await visible.evaluate(
+        (el, { x, y, top }) =>
+          new Promise<boolean>((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const now = el.getBoundingClientRect();
+                resolve(now.top === top && el.contains(document.elementFromPoint(x, y)));
+              }),
+            ),
+          ),
+        { ...point, top: box.y },
+      );
+      if (onTile) return point;
+    }
+    throw new Error('the grid did not come to rest under the tile');
+  };
   const openByTap = async () => {
-    const box = await boxOf(visible);
-    await fingers.tap({ x: box.x + box.width / 2, y: Math.max(box.y, 60) + 20 });
+    await fingers.tap(await restingPoint());
     await expect(appBarTitle(page)).toHaveText('11');
     // Taps belong to the opening until the picture has flown in.
     await settledScreen(page);
