@@ -82,8 +82,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     oxc: onReact ? undefined : { jsx: { runtime: 'automatic', importSource: 'react' } },
     plugins: [
       ...runtimePlugins,
-      configuredPageHead(config, policy),
       startPagePreloads(config),
+      configuredPageHead(config, policy),
       startPageFirstFrame(config),
       iconFontSubsets(config),
       VitePWA({

@@ -103,6 +103,7 @@ describe("the first frame of the page the start page's cover opens", () => {
   ])('is not written for %s', (_, config) => {
     expect(nextFrameMarkup(config())).toBe('');
   });
+
 });
 
 describe('the tiles in the first frame of a dashboard', () => {

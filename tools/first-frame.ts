@@ -277,19 +277,27 @@ export function startUpFailedMarkup(config: AppConfig): string {
   );
 }
 
+/** The module through which the entry gets the markup of the next page's frame (see `FIRST_FRAME.next`). */
+export const NEXT_FRAME_MODULE = 'virtual:next-frame-markup';
+
 /**
  * Writes the start page's first frame into the page's root element, so the page is drawn before any
- * script runs, the hidden first frame of the page its cover opens after it, and the template of the
- * box shown when the start-up code cannot be loaded.
+ * script runs, and after it the template of the box shown when the start-up code cannot be loaded. The
+ * hidden first frame of the page its cover opens comes with the entry, as the markup the module
+ * `NEXT_FRAME_MODULE` gives.
  */
 export function startPageFirstFrame(config: AppConfig): Plugin {
   const markup = firstFrameMarkup(config);
-  const next = nextFrameMarkup(config) + startUpFailedMarkup(config);
+  const failed = startUpFailedMarkup(config);
+  const nextModule = `export default ${JSON.stringify(nextFrameMarkup(config))};`;
+  const resolvedId = `\0${NEXT_FRAME_MODULE}`;
   return {
     name: 'pastrelo-start-page-first-frame',
+    resolveId: (id) => (id === NEXT_FRAME_MODULE ? resolvedId : null),
+    load: (id) => (id === resolvedId ? nextModule : null),
     transformIndexHtml(html) {
       if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"></div>');
-      return html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${next}`);
+      return html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${failed}`);
     },
   };
 }

@@ -36,12 +36,16 @@ export function configuredHeadTags(config: AppConfig, policy: string | null): Ht
 
 /**
  * Writes the configured head tags into the page. The dev server's page goes without the policy: its
- * hot-reload preamble is an inline script.
+ * hot-reload preamble is an inline script. Run after the other head tags (and listed after
+ * `startPagePreloads`), so that the policy, prepended last, stands first.
  */
 export function configuredPageHead(config: AppConfig, policy: string): Plugin {
   return {
     name: 'pastrelo-configured-page-head',
-    transformIndexHtml: (_html, { server }) => configuredHeadTags(config, server ? null : policy),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { server }) => configuredHeadTags(config, server ? null : policy),
+    },
   };
 }
 
@@ -225,8 +229,15 @@ export function startPagePreloads(config: AppConfig): Plugin {
         const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
         const later = ({ rel, ...attrs }: Record<string, string | boolean> & { rel: string }) =>
           link(needs.picture ? { 'data-after-picture': rel, ...attrs } : { rel, ...attrs });
+        // First in the head after the policy: a policy in a meta element makes Chromium drop what its
+        // preload scanner found ahead of the parser, so the picture is asked for only once the parser
+        // reaches its link, which should then be the first thing it reaches.
         if (needs.picture)
-          link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' },
+            injectTo: 'head-prepend',
+          });
         if (!bundle || !chunk) return tags;
         const outputs = Object.values(bundle);
         const chunks = outputs.flatMap((output) =>

@@ -34,8 +34,8 @@ test('the start-up code takes over the first frames exactly as the build writes 
   const config = buildAppConfig();
   const destination = coverDestination(config);
   expect(destination).not.toBeNull();
-  document.body.innerHTML = `<div id="root">${firstFrameMarkup(config)}</div>${nextFrameMarkup(config)}`;
-  const firstTap = captureFirstTap(document);
+  document.body.innerHTML = `<div id="root">${firstFrameMarkup(config)}</div>`;
+  const firstTap = captureFirstTap(document, window, nextFrameMarkup(config));
   expect(firstTap.shownRoute).toBeNull();
 
   const cover = document.querySelector('#root button')!;

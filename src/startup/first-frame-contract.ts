@@ -1,5 +1,5 @@
 /**
- * How the page's static first frames (written into index.html by the build, tools/first-frame.ts) and
+ * How the page's static first frames (written by the build, tools/first-frame.ts) and
  * the start-up code that takes them over (first-tap.ts, start-up-code.ts) know each other: by these
  * attributes and ids.
  */
@@ -8,7 +8,12 @@ export const FIRST_FRAME = {
   frame: 'data-first-frame',
   /** Inside it, the touch area that stands for the start page's cover tile; a tap on it is kept. */
   tap: 'data-first-frame-tap',
-  /** Outside the root, hidden: the first frame of the page the cover opens, valued with that page's route. */
+  /**
+   * Hidden, outside the root: the first frame of the page the cover opens, valued with that page's route.
+   * Its markup comes with the entry script (`virtual:next-frame-markup`), not in the page: some 20 KB of
+   * elements parsed with the page would hold the start page's first frame back. The entry makes it, after
+   * the root, once a tap or the fetch ahead of one needs it.
+   */
   next: 'data-first-frame-next',
   /** On the hidden frame: the address of its picture, which start-up waits for once the frame is shown. */
   picture: 'data-picture',

@@ -4,12 +4,17 @@ import { captureFirstTap, handOverFirstTap, type FirstTap, type ShownPage } from
 
 const NEXT_ROUTE = '/prank-sounds';
 
-/** The page's static markup: the start page's frame with its touch area, and the hidden next frame. */
-function staticPage(withNext = true): void {
+/** The markup of the next page's frame, as the entry gets it. */
+const NEXT = `<div data-first-frame-next="${NEXT_ROUTE}" hidden></div>`;
+
+/** The page's static markup: the start page's frame with its touch area. */
+function staticPage(): void {
   document.body.innerHTML =
-    '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>' +
-    (withNext ? `<div data-first-frame-next="${NEXT_ROUTE}" hidden></div>` : '');
+    '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>';
 }
+
+/** The next page's frame, once made. */
+const nextFrame = () => document.querySelector<HTMLElement>('[data-first-frame-next]')!;
 
 /**
  * A window whose hit test answers with the static frames on top and, under them, whatever `appAt`
@@ -63,12 +68,12 @@ describe('a tap on the first frame', () => {
     staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, NEXT);
     expect(firstTap.shownRoute).toBeNull();
 
     tapCover();
     tapCover();
-    expect(document.querySelector<HTMLElement>('[data-first-frame-next]')!.hidden).toBe(false);
+    expect(nextFrame().hidden).toBe(false);
     expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
 
     const cover = appCover();
@@ -79,7 +84,7 @@ describe('a tap on the first frame', () => {
   });
 
   test('waits frames for something tappable at its point, and gives up after a while', async () => {
-    staticPage(false);
+    staticPage();
     let app: HTMLElement | null = null;
     const { view, frame } = fakeView(() => app);
     const firstTap = captureFirstTap(document, view);
@@ -92,7 +97,7 @@ describe('a tap on the first frame', () => {
     await expect(made).resolves.toBe(true);
     expect(cover.taps()).toBe(1);
 
-    staticPage(false);
+    staticPage();
     const nothing = fakeView(() => null);
     const lost = captureFirstTap(document, nothing.view);
     tapCover();
@@ -104,13 +109,47 @@ describe('a tap on the first frame', () => {
   test('with no tap, the replay does nothing and the hidden frame is only taken away', async () => {
     staticPage();
     const { view } = fakeView(() => null);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, NEXT);
     await expect(firstTap.replay()).resolves.toBe(false);
-    // A tap after the replay is the app's own business.
+    // A tap after the replay is the app's own business: the frame is never made.
     tapCover();
     expect(firstTap.shownRoute).toBeNull();
-    firstTap.removeShownFrame();
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+    firstTap.removeShownFrame();
+    await firstTap.fetchAhead();
+    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+  });
+
+  test('the frame is made once the fetch ahead or a tap needs it, once, right after the root', async () => {
+    staticPage();
+    document.body.append(Object.assign(document.createElement('template'), { id: 'after' }));
+    const firstTap = captureFirstTap(document, fakeView(() => null).view, NEXT);
+    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+    const ahead = firstTap.fetchAhead();
+    tapCover();
+    tapCover();
+    await ahead;
+    const made = [...document.querySelectorAll('[data-first-frame-next]')];
+    expect(made).toHaveLength(1);
+    expect([made[0].previousElementSibling?.id, made[0].nextElementSibling?.id]).toEqual(['root', 'after']);
+    expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
+  });
+
+  test.each([
+    ['there is none', ''],
+    ['the markup holds something else', '<p>Prank Sounds</p>'],
+  ])('with no frame to make, a tap shows nothing and is made on the app when %s', async (_, markup) => {
+    staticPage();
+    let app: HTMLElement | null = null;
+    const { view } = fakeView(() => app);
+    const firstTap = captureFirstTap(document, view, markup);
+    await firstTap.fetchAhead();
+    tapCover();
+    expect(firstTap.shownRoute).toBeNull();
+    const cover = appCover();
+    app = cover.button;
+    await expect(firstTap.replay()).resolves.toBe(true);
+    expect(cover.taps()).toBe(1);
   });
 });
 
@@ -122,7 +161,7 @@ describe('a press that starts on the first frame', () => {
     staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, NEXT);
     cover().dispatchEvent(pointer('pointerdown', 100, 200, down));
     const appPage = appCover();
     app = appPage.button;
@@ -155,7 +194,7 @@ describe('a press that starts on the first frame', () => {
     staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, NEXT);
     cover().dispatchEvent(pointer('pointerdown', 100, 200));
     const appPage = appCover();
     app = appPage.button;
@@ -192,12 +231,7 @@ describe("the next page's frame with pictures and tiles", () => {
     picture.dispatchEvent(new Event('load'));
   };
 
-  function pageWithTiles(): HTMLElement {
-    document.body.innerHTML =
-      '<div id="root"><div data-first-frame><button data-first-frame-tap aria-label="Cover"></button></div></div>' +
-      `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`;
-    return document.querySelector<HTMLElement>('[data-first-frame-next]')!;
-  }
+  const WITH_TILES = `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`;
 
   beforeEach(() => {
     pictures.clear();
@@ -217,11 +251,12 @@ describe("the next page's frame with pictures and tiles", () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   test('stays hidden, the start page on screen, until its background and tile pictures are decoded', async () => {
-    const next = pageWithTiles();
+    staticPage();
     const { view, frame } = fakeView(() => null);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, WITH_TILES);
     let drawn = false;
     tapCover();
+    const next = nextFrame();
     const shown = firstTap.shownFrameDrawn().then(() => (drawn = true));
     // The tile's picture is asked for only now, not while the start picture was coming.
     expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
@@ -241,11 +276,12 @@ describe("the next page's frame with pictures and tiles", () => {
   });
 
   test('fetched ahead of a tap, it is drawn transparent and lets touches through; a tap then only shows it', async () => {
-    const next = pageWithTiles();
+    staticPage();
     const { view } = fakeView(() => null);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, WITH_TILES);
     let ready = false;
     const ahead = firstTap.fetchAhead().then(() => (ready = true));
+    const next = nextFrame();
     expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
     arrive('/next.jpg');
     await settle();
@@ -264,11 +300,12 @@ describe("the next page's frame with pictures and tiles", () => {
   });
 
   test('is never shown when the app makes the tap before its pictures are there', async () => {
-    const next = pageWithTiles();
+    staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, WITH_TILES);
     tapCover();
+    const next = nextFrame();
     const cover = appCover();
     app = cover.button;
     await expect(firstTap.replay()).resolves.toBe(true);
@@ -286,9 +323,8 @@ describe("the next page's frame with pictures and tiles", () => {
     staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view);
+    const firstTap = captureFirstTap(document, view, NEXT);
     const cover = document.querySelector('[data-first-frame-tap]')!;
-    const next = document.querySelector('[data-first-frame-next]')!;
     const at = (timeStamp: number) => {
       const event = new MouseEvent('click', { bubbles: true, detail: 1, clientX: 10, clientY: 20 });
       Object.defineProperty(event, 'timeStamp', { value: timeStamp });
@@ -302,7 +338,7 @@ describe("the next page's frame with pictures and tiles", () => {
     cover.dispatchEvent(press('pointerdown'));
     cover.dispatchEvent(press('pointerup'));
     cover.dispatchEvent(at(1000));
-    next.dispatchEvent(at(1000 + after));
+    nextFrame().dispatchEvent(at(1000 + after));
     const appPage = appCover();
     app = appPage.button;
     await firstTap.replay();

@@ -6,8 +6,9 @@ import { FIRST_FRAME, withAttribute } from './first-frame-contract';
  * runs) made before the app has drawn its own page: it is kept and, once the app's page is there,
  * made again once on whatever the app drew at that point, so that it is neither lost nor doubled.
  *
- * When the build knows the page such a tap opens (`data-first-frame-next`, the first frame of a page
- * that opens at once, with its tiles), the tap shows that frame as soon as its pictures can be drawn
+ * When the build knows the page such a tap opens (`nextMarkup`, the first frame of a page that opens at
+ * once, with its tiles, made from that markup once it is first needed: see `FIRST_FRAME.next`), the tap
+ * shows that frame as soon as its pictures can be drawn
  * (until then the start page stays, rather than a frame without its pictures); it stays over the app
  * until the app has drawn that page itself. A tap on it is kept in turn and made on the app's page
  * once that is there: the tiles it draws are the app's, a moment early.
@@ -66,9 +67,23 @@ const FIRST_FRAMES = `${withAttribute(FIRST_FRAME.frame)}, ${withAttribute(FIRST
 
 type Point = { x: number; y: number };
 
-export function captureFirstTap(root: ParentNode, view: Window = window): FirstTap {
+/**
+ * Makes the next page's frame from its markup and puts it right after the app's root (`appRoot`),
+ * whose commits leave it alone, or gives null when the markup holds no such frame.
+ */
+function frameFromMarkup(appRoot: HTMLElement, markup: string): HTMLElement | null {
+  const template = appRoot.ownerDocument.createElement('template');
+  template.innerHTML = markup;
+  const frame = template.content.firstElementChild;
+  if (!(frame instanceof HTMLElement) || !frame.hasAttribute(FIRST_FRAME.next)) return null;
+  appRoot.after(frame);
+  return frame;
+}
+
+export function captureFirstTap(root: ParentNode, view: Window = window, nextMarkup = ''): FirstTap {
   const frame = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.frame));
-  const next = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.next));
+  // The start page's frame lies in the app's root, which the app's first commit empties.
+  const appRoot = frame?.parentElement ?? null;
   let kept: Point | null = null;
   let keptAt = 0;
   let onFrame: Point | null = null;
@@ -82,13 +97,26 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
       : { x: event.clientX, y: event.clientY };
   };
-  // Written as data: the hidden frame's pictures would otherwise be fetched with the start picture's.
-  const images =
-    next === null ? [] : [...next.querySelectorAll<HTMLImageElement>(`img${withAttribute(FIRST_FRAME.source)}`)];
-  const pictures = [
-    next?.getAttribute(FIRST_FRAME.picture),
-    ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
-  ].filter((url): url is string => url !== null && url !== '');
+  // The frame, its tile pictures and every address it needs, once made; made once, and never again
+  // once it has been taken away.
+  let next: HTMLElement | null = null;
+  let images: HTMLImageElement[] = [];
+  let pictures: string[] = [];
+  let made = false;
+  const nextFrame = (): HTMLElement | null => {
+    if (made || appRoot === null || nextMarkup === '') return next;
+    made = true;
+    next = frameFromMarkup(appRoot, nextMarkup);
+    if (next === null) return null;
+    // Written as data: the hidden frame's pictures would otherwise be fetched as soon as it is made.
+    images = [...next.querySelectorAll<HTMLImageElement>(`img${withAttribute(FIRST_FRAME.source)}`)];
+    pictures = [
+      next.getAttribute(FIRST_FRAME.picture),
+      ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
+    ].filter((url): url is string => url !== null && url !== '');
+    next.addEventListener('click', onFrameClick);
+    return next;
+  };
   // The frame's own pictures (its tiles', and its background through an image of its own), asked for
   // once, ahead of a tap or by it, and decoded in place.
   let asked: HTMLImageElement[] | null = null;
@@ -100,7 +128,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     }
     return picturesDecoded(asked, limitMs);
   };
-  let ahead: Promise<void> | null = null;
+  let fetched: Promise<void> | null = null;
   const show = (shown: HTMLElement) => {
     const reveal = () => {
       // The app came first and made the tap itself: its own page opens as any page does.
@@ -116,7 +144,8 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     kept = point;
     keptAt = at;
     // Once the app replays, it draws the page itself: no frame of it goes up over the app.
-    if (next !== null && !replaying) show(next);
+    const shown = replaying ? null : nextFrame();
+    if (shown !== null) show(shown);
   };
   // A tap is the press below, which comes before its click; a key press on the touch area has only a click.
   const onClick = (event: MouseEvent) => {
@@ -144,7 +173,6 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
     if (onFrame === null && event.timeStamp - keptAt >= DOUBLE_TAP_MS) onFrame = pointOf(event);
   };
   frame?.addEventListener('click', onClick);
-  next?.addEventListener('click', onFrameClick);
   // What lies at the point under the static frames: the app's own page.
   const appTarget = (x: number, y: number) =>
     view.document
@@ -180,6 +208,7 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       return next !== null && next.isConnected && !next.hidden ? next.getAttribute(FIRST_FRAME.next) : null;
     },
     removeShownFrame() {
+      made = true;
       next?.removeEventListener('click', onFrameClick);
       next?.remove();
     },
@@ -193,14 +222,15 @@ export function captureFirstTap(root: ParentNode, view: Window = window): FirstT
       return drawn ?? Promise.resolve();
     },
     fetchAhead() {
-      if (kept !== null || done || next === null) return drawn ?? Promise.resolve();
-      ahead ??= decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
+      const ahead = kept !== null || done ? null : nextFrame();
+      if (ahead === null) return drawn ?? Promise.resolve();
+      fetched ??= decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
         // Drawn while still transparent, on a layer of its own and passing touches through to the
         // start page: a tap then only has the compositor show it.
-        if (inTime && next.hidden && !done)
-          Object.assign(next.style, { display: 'block', opacity: '0', pointerEvents: 'none', willChange: 'opacity' });
+        if (inTime && ahead.hidden && !done)
+          Object.assign(ahead.style, { display: 'block', opacity: '0', pointerEvents: 'none', willChange: 'opacity' });
       });
-      return ahead;
+      return fetched;
     },
   };
 }
