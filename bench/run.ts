@@ -115,6 +115,11 @@ const PRANK_SOUNDS_PICTURE = 'file_1629954963439.jpg';
 /** The picture of Prank Sounds' tile "Varno #1": the page's own tiles are there. */
 const PRANK_SOUNDS_TILE = 'file_1629955040302.png';
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+/**
+ * Cold starts are many and short: from one run to the next a page's own start varies by more than the
+ * goal's margin (a frame of 16 ms against some 140), so five of them decide too little.
+ */
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? RUNS * 3);
 
 /** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -346,7 +351,7 @@ async function main(): Promise<void> {
     const appStarts: number[] = [];
     const baseStarts: number[] = [];
     let scripts: string[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < COLD_RUNS; i += 1) {
       const app = await coldStart(browser, `${servers.app}/`);
       scripts = app.scripts;
       appStarts.push(app.ms);
@@ -354,7 +359,7 @@ async function main(): Promise<void> {
     }
     console.log('measured: cold start');
     rows.push({
-      what: 'cold start → Start Page painted and tappable (goal ≤ 1.1)',
+      what: `cold start → Start Page painted and tappable (median of ${COLD_RUNS}; goal ≤ 1.1)`,
       app: median(appStarts),
       baseline: median(baseStarts),
       unit: 'ms',

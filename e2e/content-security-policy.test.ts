@@ -105,7 +105,8 @@ test('the built page and the server both carry the policy, and it refuses what i
   const header = response.headers.get('content-security-policy') ?? '';
   // The policy governs only what follows it, and a policy in the page keeps the browser from asking for
   // anything before its parser gets there: the start picture's link comes right after it, before any script.
-  const head = (/<head>([\s\S]*?)<\/head>/.exec(await response.text())?.[1] ?? '').match(/<(meta|link|script)\b[^>]*>/g) ?? [];
+  const head =
+    (/<head>([\s\S]*?)<\/head>/.exec(await response.text())?.[1] ?? '').match(/<(meta|link|script)\b[^>]*>/g) ?? [];
   expect(head[0]).toContain('http-equiv="Content-Security-Policy"');
   expect(head[1]).toMatch(/^<link rel="preload" as="image" href="[^"]+\.jpg"/);
   expect(head.findIndex((tag) => tag.startsWith('<script'))).toBeGreaterThan(1);

@@ -8,7 +8,7 @@ import type {
   DashboardButton,
   DashboardItem,
 } from '../src/config/types';
-import { coverDestination, dashboardTilesMarkup, firstFrameMarkup, nextFrameMarkup } from './first-frame';
+import { coverDestination, dashboardTilesMarkup, firstFrameMarkup, nextFrame, nextFrameMarkup } from './first-frame';
 
 /** The configuration with the start page's one tile changed by `change`. */
 function withStartTile(change: (item: DashboardButton) => DashboardItem): AppConfig {
@@ -86,6 +86,14 @@ describe("the first frame of the page the start page's cover opens", () => {
     expect(markup).toContain('position:fixed;inset:0');
   });
 
+  test('comes to the entry with the addresses of its background and of every tile picture it writes', () => {
+    const { markup, pictures } = nextFrame(appConfig());
+    expect(markup).toBe(nextFrameMarkup(appConfig()));
+    const tiles = [...markup.matchAll(/<img data-src="([^"]+)"/g)].map(([, address]) => address);
+    expect(tiles).toContain('/downloaded_assets/audioplayer_1625133353_e7b6615d0a/file_1629955040302.png');
+    expect(pictures).toEqual(['/downloaded_assets/file_1629954963439.jpg', ...tiles]);
+  });
+
   test.each<[string, () => AppConfig]>([
     [
       'a destination that may show an interstitial first',
@@ -103,7 +111,6 @@ describe("the first frame of the page the start page's cover opens", () => {
   ])('is not written for %s', (_, config) => {
     expect(nextFrameMarkup(config())).toBe('');
   });
-
 });
 
 describe('the tiles in the first frame of a dashboard', () => {

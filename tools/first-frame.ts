@@ -20,11 +20,18 @@ import {
 } from '../src/dashboard/tile-styles.ts';
 import type { AppThemeValues } from '../src/shell/theme/app-theme-values';
 import { activityThemeValues } from '../src/shell/theme/build-theme.ts';
-import { FIRST_FRAME, START_UP_FAILED_ID } from '../src/startup/first-frame-contract.ts';
+import { FIRST_FRAME, START_UP_FAILED_ID, type NextFrame } from '../src/startup/first-frame-contract.ts';
 import { colourCss } from '../src/ui/colour.ts';
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const unescapeAttribute = (text: string) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -277,19 +284,27 @@ export function startUpFailedMarkup(config: AppConfig): string {
   );
 }
 
-/** The module through which the entry gets the markup of the next page's frame (see `FIRST_FRAME.next`). */
-export const NEXT_FRAME_MODULE = 'virtual:next-frame-markup';
+/** The next page's frame as the entry gets it: its markup and the addresses of its pictures. */
+export function nextFrame(config: AppConfig): NextFrame {
+  const markup = nextFrameMarkup(config);
+  const written = new RegExp(` (?:${FIRST_FRAME.picture}|${FIRST_FRAME.source})="([^"]*)"`, 'g');
+  const pictures = [...markup.matchAll(written)].map(([, address]) => unescapeAttribute(address));
+  return { markup, pictures };
+}
+
+/** The module through which the entry gets the next page's frame (see `FIRST_FRAME.next`). */
+export const NEXT_FRAME_MODULE = 'virtual:next-frame';
 
 /**
  * Writes the start page's first frame into the page's root element, so the page is drawn before any
  * script runs, and after it the template of the box shown when the start-up code cannot be loaded. The
- * hidden first frame of the page its cover opens comes with the entry, as the markup the module
- * `NEXT_FRAME_MODULE` gives.
+ * hidden first frame of the page its cover opens comes with the entry, from the module
+ * `NEXT_FRAME_MODULE`.
  */
 export function startPageFirstFrame(config: AppConfig): Plugin {
   const markup = firstFrameMarkup(config);
   const failed = startUpFailedMarkup(config);
-  const nextModule = `export default ${JSON.stringify(nextFrameMarkup(config))};`;
+  const nextModule = `export default ${JSON.stringify(nextFrame(config))};`;
   const resolvedId = `\0${NEXT_FRAME_MODULE}`;
   return {
     name: 'pastrelo-start-page-first-frame',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { coverDestination, firstFrameMarkup, nextFrameMarkup } from '../../tools/first-frame';
+import { coverDestination, firstFrameMarkup, nextFrame } from '../../tools/first-frame';
 import { buildAppConfig } from '../config/generated/app';
 import { captureFirstTap } from './first-tap';
 
@@ -35,7 +35,7 @@ test('the start-up code takes over the first frames exactly as the build writes 
   const destination = coverDestination(config);
   expect(destination).not.toBeNull();
   document.body.innerHTML = `<div id="root">${firstFrameMarkup(config)}</div>`;
-  const firstTap = captureFirstTap(document, window, nextFrameMarkup(config));
+  const firstTap = captureFirstTap(document, window, nextFrame(config));
   expect(firstTap.shownRoute).toBeNull();
 
   const cover = document.querySelector('#root button')!;

@@ -10,7 +10,7 @@ export const FIRST_FRAME = {
   tap: 'data-first-frame-tap',
   /**
    * Hidden, outside the root: the first frame of the page the cover opens, valued with that page's route.
-   * Its markup comes with the entry script (`virtual:next-frame-markup`), not in the page: some 20 KB of
+   * Its markup comes with the entry script (`virtual:next-frame`), not in the page: some 20 KB of
    * elements parsed with the page would hold the start page's first frame back. The entry makes it, after
    * the root, once a tap or the fetch ahead of one needs it.
    */
@@ -23,6 +23,16 @@ export const FIRST_FRAME = {
    */
   source: 'data-src',
 } as const;
+
+/** The next page's frame as the entry gets it (see `FIRST_FRAME.next`). */
+export interface NextFrame {
+  /** Its markup: the element with `FIRST_FRAME.next`, or empty when there is no such frame. */
+  readonly markup: string;
+  /** The addresses of its pictures (its background's, its tiles'), as its markup writes them. */
+  readonly pictures: readonly string[];
+}
+
+export const NO_NEXT_FRAME: NextFrame = { markup: '', pictures: [] };
 
 /** The id of the page's template of the box shown when the start-up code cannot be loaded. */
 export const START_UP_FAILED_ID = 'start-up-failed';

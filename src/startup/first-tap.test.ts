@@ -4,8 +4,8 @@ import { captureFirstTap, handOverFirstTap, type FirstTap, type ShownPage } from
 
 const NEXT_ROUTE = '/prank-sounds';
 
-/** The markup of the next page's frame, as the entry gets it. */
-const NEXT = `<div data-first-frame-next="${NEXT_ROUTE}" hidden></div>`;
+/** The next page's frame, as the entry gets it. */
+const NEXT = { markup: `<div data-first-frame-next="${NEXT_ROUTE}" hidden></div>`, pictures: [] };
 
 /** The page's static markup: the start page's frame with its touch area. */
 function staticPage(): void {
@@ -123,11 +123,15 @@ describe('a tap on the first frame', () => {
   test('the frame is made once the fetch ahead or a tap needs it, once, right after the root', async () => {
     staticPage();
     document.body.append(Object.assign(document.createElement('template'), { id: 'after' }));
-    const firstTap = captureFirstTap(document, fakeView(() => null).view, NEXT);
+    const { view, frame } = fakeView(() => null);
+    const firstTap = captureFirstTap(document, view, NEXT);
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
     const ahead = firstTap.fetchAhead();
     tapCover();
     tapCover();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    frame();
+    frame();
     await ahead;
     const made = [...document.querySelectorAll('[data-first-frame-next]')];
     expect(made).toHaveLength(1);
@@ -142,7 +146,7 @@ describe('a tap on the first frame', () => {
     staticPage();
     let app: HTMLElement | null = null;
     const { view } = fakeView(() => app);
-    const firstTap = captureFirstTap(document, view, markup);
+    const firstTap = captureFirstTap(document, view, { markup, pictures: [] });
     await firstTap.fetchAhead();
     tapCover();
     expect(firstTap.shownRoute).toBeNull();
@@ -231,7 +235,10 @@ describe("the next page's frame with pictures and tiles", () => {
     picture.dispatchEvent(new Event('load'));
   };
 
-  const WITH_TILES = `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`;
+  const WITH_TILES = {
+    markup: `<div data-first-frame-next="${NEXT_ROUTE}" data-picture="/next.jpg" hidden><img data-src="/tile.png"></div>`,
+    pictures: ['/next.jpg', '/tile.png'],
+  };
 
   beforeEach(() => {
     pictures.clear();
@@ -281,6 +288,10 @@ describe("the next page's frame with pictures and tiles", () => {
     const firstTap = captureFirstTap(document, view, WITH_TILES);
     let ready = false;
     const ahead = firstTap.fetchAhead().then(() => (ready = true));
+    // Its pictures are on their way before its markup is parsed.
+    expect([...pictures.keys()]).toEqual(['/next.jpg', '/tile.png']);
+    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
+    await settle();
     const next = nextFrame();
     expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
     arrive('/next.jpg');

@@ -1,17 +1,17 @@
 import { frameDrawn, picturesDecoded } from './after-picture';
-import { FIRST_FRAME, withAttribute } from './first-frame-contract';
+import { FIRST_FRAME, NO_NEXT_FRAME, withAttribute, type NextFrame } from './first-frame-contract';
 
 /**
  * A tap on the start page's first frame (the static picture the page's HTML draws before any code
  * runs) made before the app has drawn its own page: it is kept and, once the app's page is there,
  * made again once on whatever the app drew at that point, so that it is neither lost nor doubled.
  *
- * When the build knows the page such a tap opens (`nextMarkup`, the first frame of a page that opens at
- * once, with its tiles, made from that markup once it is first needed: see `FIRST_FRAME.next`), the tap
- * shows that frame as soon as its pictures can be drawn
- * (until then the start page stays, rather than a frame without its pictures); it stays over the app
- * until the app has drawn that page itself. A tap on it is kept in turn and made on the app's page
- * once that is there: the tiles it draws are the app's, a moment early.
+ * When the build knows the page such a tap opens (`nextFrame`, the first frame of a page that opens at
+ * once, with its tiles, made from its markup once it is first needed: see `FIRST_FRAME.next`), the tap
+ * shows that frame as soon as its pictures can be drawn (until then the start page stays, rather than
+ * a frame without its pictures); it stays over the app until the app has drawn that page itself. A
+ * tap on it is kept in turn and made on the app's page once that is there: the tiles it draws are the
+ * app's, a moment early.
  */
 export interface FirstTap {
   /**
@@ -80,7 +80,14 @@ function frameFromMarkup(appRoot: HTMLElement, markup: string): HTMLElement | nu
   return frame;
 }
 
-export function captureFirstTap(root: ParentNode, view: Window = window, nextMarkup = ''): FirstTap {
+/** Lets the browser send what was asked for and handle input before the next piece of work. */
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function captureFirstTap(
+  root: ParentNode,
+  view: Window = window,
+  { markup: nextMarkup, pictures: nextPictures }: NextFrame = NO_NEXT_FRAME,
+): FirstTap {
   const frame = root.querySelector<HTMLElement>(withAttribute(FIRST_FRAME.frame));
   // The start page's frame lies in the app's root, which the app's first commit empties.
   const appRoot = frame?.parentElement ?? null;
@@ -117,14 +124,21 @@ export function captureFirstTap(root: ParentNode, view: Window = window, nextMar
     next.addEventListener('click', onFrameClick);
     return next;
   };
-  // The frame's own pictures (its tiles', and its background through an image of its own), asked for
-  // once, ahead of a tap or by it, and decoded in place.
+  // The frame's pictures, asked for once, ahead of a tap or by it, before the frame is made: its markup
+  // takes milliseconds to parse, and they are on their way meanwhile.
+  let arriving: Map<string, HTMLImageElement> | null = null;
+  const askForPictures = () =>
+    (arriving ??= new Map(nextPictures.map((url) => [url, Object.assign(new Image(), { src: url })])));
+  // Then decoded: the tiles' in place (from the memory cache), the background through its own image.
   let asked: HTMLImageElement[] | null = null;
   const decodedPictures = (limitMs?: number) => {
     if (asked === null) {
+      const fetching = askForPictures();
       for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
       const background = next?.getAttribute(FIRST_FRAME.picture);
-      asked = background ? [Object.assign(new Image(), { src: background }), ...images] : images;
+      asked = background
+        ? [fetching.get(background) ?? Object.assign(new Image(), { src: background }), ...images]
+        : images;
     }
     return picturesDecoded(asked, limitMs);
   };
@@ -144,7 +158,9 @@ export function captureFirstTap(root: ParentNode, view: Window = window, nextMar
     kept = point;
     keptAt = at;
     // Once the app replays, it draws the page itself: no frame of it goes up over the app.
-    const shown = replaying ? null : nextFrame();
+    if (replaying) return;
+    askForPictures();
+    const shown = nextFrame();
     if (shown !== null) show(shown);
   };
   // A tap is the press below, which comes before its click; a key press on the touch area has only a click.
@@ -222,13 +238,24 @@ export function captureFirstTap(root: ParentNode, view: Window = window, nextMar
       return drawn ?? Promise.resolve();
     },
     fetchAhead() {
-      const ahead = kept !== null || done ? null : nextFrame();
-      if (ahead === null) return drawn ?? Promise.resolve();
-      fetched ??= decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
-        // Drawn while still transparent, on a layer of its own and passing touches through to the
-        // start page: a tap then only has the compositor show it.
-        if (inTime && ahead.hidden && !done)
-          Object.assign(ahead.style, { display: 'block', opacity: '0', pointerEvents: 'none', willChange: 'opacity' });
+      const shownOrNone = () => drawn ?? Promise.resolve();
+      if (kept !== null || done || appRoot === null || nextMarkup === '') return shownOrNone();
+      askForPictures();
+      fetched ??= yieldToBrowser().then(() => {
+        // A tap meanwhile has made the frame and shows it.
+        const ahead = kept !== null || done ? null : nextFrame();
+        if (ahead === null) return shownOrNone();
+        return decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
+          // Drawn while still transparent, on a layer of its own and passing touches through to the
+          // start page: a tap then only has the compositor show it.
+          if (inTime && ahead.hidden && !done)
+            Object.assign(ahead.style, {
+              display: 'block',
+              opacity: '0',
+              pointerEvents: 'none',
+              willChange: 'opacity',
+            });
+        });
       });
       return fetched;
     },

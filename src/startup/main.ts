@@ -1,4 +1,4 @@
-import nextFrameMarkup from 'virtual:next-frame-markup';
+import nextFrame from 'virtual:next-frame';
 import { reportError } from '../diagnostics';
 import { askForTheRest, startPictureArrived } from './after-picture';
 import { installErrorGuard } from './error-guard';
@@ -15,19 +15,19 @@ const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  *
  * A tap on the first frame comes first: the code is asked for once the frame it shows is drawn, and
  * until a tap once that frame's pictures are there (fetched ahead of a tap, see `fetchAhead`). A
- * failure kept from the page before waits until the start picture is drawn: reading it costs the
- * first frame time. The code arrives before any of it runs, and then runs in two pieces with a pause
- * between: the React runtime, then the app. Run as one,
- * they would hold a tap made on the first frame back for as long as both take; and before each piece,
- * the frame such a tap shows is drawn first. Code that fails to load is asked for again, and the page
- * recovers as `loadStartUpCode` says.
+ * failure kept from the page before waits until the start picture is drawn and the next page's
+ * pictures are asked for: reading it takes the main thread for milliseconds. The code arrives before
+ * any of it runs, and then runs in two pieces with a pause between: the React runtime, then the app.
+ * Run as one, they would hold a tap made on the first frame back for as long as both take; and before
+ * each piece, the frame such a tap shows is drawn first. Code that fails to load is asked for again,
+ * and the page recovers as `loadStartUpCode` says.
  */
 installErrorGuard();
-const firstTap = captureFirstTap(document, window, nextFrameMarkup);
+const firstTap = captureFirstTap(document, window, nextFrame);
 startPictureArrived(document)
   .then(() => firstTap.shownFrameDrawn())
-  .then(reportKeptFailure)
   .then(() => firstTap.fetchAhead())
+  .then(reportKeptFailure)
   .then(() => askForTheRest(document))
   .then(() =>
     loadStartUpCode(() =>
