@@ -467,7 +467,11 @@ test.describe('the empty part of the action-button column beside the round butto
   test('a swipe from there turns the page', async ({ openApp }) => {
     const page = await openViewer(openApp);
     const at = await besideZoom(page);
-    await (await Fingers.on(page)).swipe(at, { x: at.x - 170, y: at.y });
+    // Past half a page (the pager's pages are 1.1 screens apart), so that the page turns by the distance
+    // alone: on a busy machine the moves come too slowly to count as a fling.
+    const to = { x: 8, y: at.y };
+    expect(at.x - to.x).toBeGreaterThan(0.55 * 360);
+    await (await Fingers.on(page)).swipe(at, to);
     await expect(appBarTitle(page)).toHaveText('14');
   });
 
