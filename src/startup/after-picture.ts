@@ -47,6 +47,9 @@ export function picturesDecoded(
   return Promise.race([all, limit]).finally(() => clearTimeout(timer));
 }
 
+/** Lets the browser handle input, send what was asked for and draw a frame before the next piece of work. */
+export const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Resolves once a frame has been drawn with what the page holds now (at once in a hidden page, which draws none). */
 export function frameDrawn(view: Window | null): Promise<void> {
   if (view === null || view.document.visibilityState === 'hidden') return Promise.resolve();

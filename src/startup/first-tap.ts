@@ -1,4 +1,4 @@
-import { frameDrawn, picturesDecoded } from './after-picture';
+import { frameDrawn, picturesDecoded, yieldToMain } from './after-picture';
 import { FIRST_FRAME, NO_NEXT_FRAME, withAttribute, type NextFrame } from './first-frame-contract';
 
 /**
@@ -80,9 +80,6 @@ function frameFromMarkup(appRoot: HTMLElement, markup: string): HTMLElement | nu
   return frame;
 }
 
-/** Lets the browser send what was asked for and handle input before the next piece of work. */
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export function captureFirstTap(
   root: ParentNode,
   view: Window = window,
@@ -104,11 +101,9 @@ export function captureFirstTap(
       ? { x: box.left + box.width / 2, y: box.top + box.height / 2 }
       : { x: event.clientX, y: event.clientY };
   };
-  // The frame, its tile pictures and every address it needs, once made; made once, and never again
-  // once it has been taken away.
+  // The frame and its tile pictures, once made; made once, and never again once it has been taken away.
   let next: HTMLElement | null = null;
   let images: HTMLImageElement[] = [];
-  let pictures: string[] = [];
   let made = false;
   const nextFrame = (): HTMLElement | null => {
     if (made || appRoot === null || nextMarkup === '') return next;
@@ -117,10 +112,6 @@ export function captureFirstTap(
     if (next === null) return null;
     // Written as data: the hidden frame's pictures would otherwise be fetched as soon as it is made.
     images = [...next.querySelectorAll<HTMLImageElement>(`img${withAttribute(FIRST_FRAME.source)}`)];
-    pictures = [
-      next.getAttribute(FIRST_FRAME.picture),
-      ...images.map((image) => image.getAttribute(FIRST_FRAME.source)),
-    ].filter((url): url is string => url !== null && url !== '');
     next.addEventListener('click', onFrameClick);
     return next;
   };
@@ -151,7 +142,7 @@ export function captureFirstTap(
       Object.assign(shown.style, { opacity: '', pointerEvents: '' });
       return frameDrawn(view);
     };
-    drawn = pictures.length === 0 ? reveal() : decodedPictures().then(reveal);
+    drawn = nextPictures.length === 0 ? reveal() : decodedPictures().then(reveal);
   };
   const keep = (point: Point, at: number) => {
     if (kept !== null || done) return;
@@ -241,7 +232,7 @@ export function captureFirstTap(
       const shownOrNone = () => drawn ?? Promise.resolve();
       if (kept !== null || done || appRoot === null || nextMarkup === '') return shownOrNone();
       askForPictures();
-      fetched ??= yieldToBrowser().then(() => {
+      fetched ??= yieldToMain().then(() => {
         // A tap meanwhile has made the frame and shows it.
         const ahead = kept !== null || done ? null : nextFrame();
         if (ahead === null) return shownOrNone();

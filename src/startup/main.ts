@@ -1,12 +1,9 @@
 import nextFrame from 'virtual:next-frame';
 import { reportError } from '../diagnostics';
-import { askForTheRest, startPictureArrived } from './after-picture';
+import { askForTheRest, startPictureArrived, yieldToMain } from './after-picture';
 import { installErrorGuard } from './error-guard';
 import { captureFirstTap } from './first-tap';
 import { loadStartUpCode, reportKeptFailure } from './start-up-code';
-
-/** Lets the browser handle input and draw a frame between two pieces of start-up work. */
-const yieldToMain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The entry point, kept small so that it runs as soon as the page is drawn: the error guard first,
