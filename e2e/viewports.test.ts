@@ -66,7 +66,7 @@ for (const viewport of VIEWPORTS) {
     ];
     for (const control of controls) await whollyOnScreen(control);
     const scrollable = await player
-      .locator('[data-arrangement]')
+      .getByTestId('player-body')
       .evaluate((body) => body.parentElement!.scrollHeight - body.parentElement!.clientHeight);
     expect(scrollable).toBeLessThanOrEqual(0);
     // The controls stay together on a wide screen instead of spreading over it.

@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { IconTapButton } from '../../ui/icon-tap-button';
+import { ProgressRing } from '../../ui/progress-ring';
 import { usePrefersReducedMotion } from '../../ui/reduced-motion';
 import { useHolder } from '../../state/hooks';
 import { playPauseOutline } from './play-pause-glyph';
@@ -43,15 +43,16 @@ export function PlayPauseButton({
   const [resting] = useState(() => playPauseOutline(playing ? 1 : 0));
   return (
     <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
-      <CircularProgress
-        aria-hidden="true"
-        size={50}
-        thickness={(2 * 44) / 50}
-        variant={settling ? 'indeterminate' : 'determinate'}
-        value={100}
-        data-settling={settling}
-        sx={{ position: 'absolute', inset: 0, color: disabled ? disabledColour : 'primary.main' }}
-      />
+      <div data-settling={settling} style={{ position: 'absolute', inset: 0 }}>
+        {/* A 2-pixel stroke at this size. */}
+        <ProgressRing
+          size={50}
+          thickness={(2 * 44) / 50}
+          label={null}
+          spinning={settling}
+          colour={disabled ? disabledColour : undefined}
+        />
+      </div>
       <IconTapButton
         aria-label={playing ? 'Pause' : 'Play'}
         disabled={disabled}

@@ -1,10 +1,9 @@
 import { reportError } from '../../diagnostics';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHolder, useReaction, useSourceValue } from '../../state/hooks';
 import { withOpacity } from '../../ui/colour';
 import { CENTRED_FILL } from '../../ui/centred-fill';
-import { useElementSize } from '../../ui/element-size';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { ProgressRing } from '../../ui/progress-ring';
 import { RetryMessageView } from '../../ui/retry-message-view';
@@ -19,7 +18,7 @@ import { SleepTimerButton } from './sleep-timer-button';
 import { SpeedMenu } from './speed-menu';
 import { TrackListPanel } from './track-list-panel';
 import { useBackLayer } from '../../shell/navigation/use-back-layer';
-import { CONTROLS_MAX_WIDTH, playerArrangement } from './player-layout';
+import './player-body.css';
 
 /** Where the list's unfolding stands: closed, opening, open, closing. */
 type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -32,8 +31,6 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
   const playable = useSourceValue(session, () => session.playable);
   const playlist = useHolder(session.playlist);
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
-  const body = useRef<HTMLDivElement | null>(null);
-  const arrangement = playerArrangement(useElementSize(body));
 
   // Every redraw may start the service: this is how the end of the queue starts over, paused at the first entry.
   useEffect(() => session.bodyRebuilt());
@@ -55,79 +52,63 @@ export function PlayerBody({ session }: { session: PlayerSession }) {
   );
 
   if (running === null) {
-    // The same element as the body below, so its size is known from the first frame on.
     return (
-      <div
-        ref={body}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}
-      >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 0 }}>
         <ProgressRing />
       </div>
     );
   }
 
-  const sideBySide = arrangement === 'sideBySide';
   return (
-    <div
-      ref={body}
-      data-arrangement={arrangement}
-      style={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', height: '100%', minHeight: 0 }}
-    >
-      <div style={{ position: 'relative', flex: 1, minHeight: sideBySide ? 0 : 120, minWidth: 0, overflow: 'hidden' }}>
-        <Placeholder />
-        <ArtworkView tracker={session.artwork} sendCustomAction={(name) => service.customAction(name)} />
-        <TrackListPanel
-          service={service}
-          open={listOpen}
-          onSettled={onSettled}
-          onSelect={(position) => {
-            session.seekToTrack(position).catch(reportError);
-          }}
-        />
-        {playlist.kind === 'PlaylistError' ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <RetryMessageView
-              title={playlist.title}
-              message={playlist.message}
-              onRetry={() => {
-                session.playlist.loadPlaylist().catch(reportError);
-              }}
-            />
+    <div className="player-body" data-testid="player-body">
+      <div className="player-arrangement">
+        <div className="player-artwork-area">
+          <Placeholder />
+          <ArtworkView tracker={session.artwork} sendCustomAction={(name) => service.customAction(name)} />
+          <TrackListPanel
+            service={service}
+            open={listOpen}
+            onSettled={onSettled}
+            onSelect={(position) => {
+              session.seekToTrack(position).catch(reportError);
+            }}
+          />
+          {playlist.kind === 'PlaylistError' ? (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <RetryMessageView
+                title={playlist.title}
+                message={playlist.message}
+                onRetry={() => {
+                  session.playlist.loadPlaylist().catch(reportError);
+                }}
+              />
+            </div>
+          ) : null}
+        </div>
+        <div className="player-controls">
+          {gap(16)}
+          <TitleBlock service={service} />
+          {gap(24)}
+          <SeekBarSection service={service} />
+          {gap(20)}
+          <ControlsRow
+            service={service}
+            onPlay={() => {
+              session.play().catch(reportError);
+            }}
+            playable={playable}
+            listOpen={listOpen}
+            listSettledClosed={panel === 'dismissed'}
+            onToggleList={() => setPanel((status) => (status === 'completed' ? 'reverse' : 'forward'))}
+          />
+          {gap(25)}
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}
+          >
+            <SpeedMenu service={service} />
+            <SleepTimerButton service={service} />
+            <div style={{ width: 48 }} />
           </div>
-        ) : null}
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: sideBySide ? 'center' : 'flex-start',
-          flex: sideBySide ? 1 : 'none',
-          width: '100%',
-          maxWidth: CONTROLS_MAX_WIDTH,
-          alignSelf: sideBySide ? 'stretch' : 'center',
-          minWidth: 0,
-        }}
-      >
-        {gap(16)}
-        <TitleBlock service={service} />
-        {gap(24)}
-        <SeekBarSection service={service} />
-        {gap(20)}
-        <ControlsRow
-          service={service}
-          onPlay={() => {
-            session.play().catch(reportError);
-          }}
-          playable={playable}
-          listOpen={listOpen}
-          listSettledClosed={panel === 'dismissed'}
-          onToggleList={() => setPanel((status) => (status === 'completed' ? 'reverse' : 'forward'))}
-        />
-        {gap(25)}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px 8px' }}>
-          <SpeedMenu service={service} />
-          <SleepTimerButton service={service} />
-          <div style={{ width: 48 }} />
         </div>
       </div>
     </div>

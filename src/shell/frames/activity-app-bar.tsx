@@ -1,7 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
 import type { ActivityConfig, IconThemeValues } from '../../config/types';
 import { colourCss } from '../../ui/colour';
@@ -64,17 +63,28 @@ export function ActivityAppBar({
   ];
   const { buttons, overflow } = splitActions(actions);
 
+  const elevation = appBarElevation(barColour);
+  // A dark theme lightens a raised surface the more the higher it lies, as the kit's surfaces do.
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
   return (
-    <AppBar
-      position="relative"
-      elevation={appBarElevation(barColour)}
-      // The bar's colour reaches under the status bar and the cut-outs (the page is laid out edge to edge); its toolbar
-      // stays clear of them.
-      sx={{
-        backgroundColor: colourCss(barColour),
-        color: foreground,
+    // A plain header with the kit's app-bar look: the kit's own would write its style rules into the page
+    // in the tap that opens the first screen with a bar, and a new style sheet there restyles every page.
+    <header
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        boxSizing: 'border-box',
         flex: 'none',
+        position: 'relative',
         zIndex: 1,
+        backgroundColor: colourCss(barColour),
+        backgroundImage:
+          theme.palette.mode === 'dark' && elevation > 0 ? `linear-gradient(${overlay}, ${overlay})` : undefined,
+        boxShadow: theme.shadows[elevation],
+        color: foreground,
+        // The bar's colour reaches under the status bar and the cut-outs (the page is laid out edge to edge); its
+        // toolbar stays clear of them.
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
@@ -129,7 +139,7 @@ export function ActivityAppBar({
           {overflow.length > 0 ? <OverflowMenu items={overflow} icons={actionIcons} /> : null}
         </div>
       </div>
-    </AppBar>
+    </header>
   );
 }
 

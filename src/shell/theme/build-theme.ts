@@ -96,7 +96,6 @@ function typography(values: AppThemeValues): TypographyVariantsOptions {
 function muiOptions(values: AppThemeValues): ThemeOptions {
   const scheme = values.colourScheme;
   const card = values.cardShape;
-  const appBarColour = values.appBar?.backgroundColour ?? scheme.primary;
   return {
     palette: {
       mode: scheme.brightness,
@@ -134,9 +133,6 @@ function muiOptions(values: AppThemeValues): ThemeOptions {
             backgroundColor: colourCss(scheme.surface),
           },
         },
-      },
-      MuiAppBar: {
-        styleOverrides: { root: { backgroundColor: colourCss(appBarColour) } },
       },
     },
     app: values,
