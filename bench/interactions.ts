@@ -164,7 +164,7 @@ function appPass(browser: Browser, appUrl: string): Promise<Figures> {
     );
     // The slider's rail: the element named "Seek" is its hidden input, one pixel small.
     const seek = (await page
-      .locator('.MuiSlider-root', { has: page.getByRole('slider', { name: 'Seek' }) })
+      .locator('.seek-slider', { has: page.getByRole('slider', { name: 'Seek' }) })
       .boundingBox())!;
     figures['seek drag, worst frame'] = await drag(page, () =>
       finger.drag(

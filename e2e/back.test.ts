@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { openPicture, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { openPicture, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS, VARNO_SOUNDS } from './dashboard-steps';
 import { settledScreen } from './harness/settled';
 import { expect, test } from './harness/fixtures';
 
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const START_PAGE = '/dashboard_1624266211_52bb675663';
 
 /** The start page, Prank Sounds, then the Varno Sounds player, ready to play. */

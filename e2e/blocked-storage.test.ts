@@ -2,11 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { expectTop, openPrankSounds, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { expectTop, openPrankSounds, topPage, VARNO_WALLPAPERS, VARNO_SOUNDS } from './dashboard-steps';
 import { appUrl, CompanionClient, expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
-
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 /**
  * A browser whose profile has "don't allow sites to save data" set: every site's local and session

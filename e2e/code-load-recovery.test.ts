@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
-import { expectTop, openPrankSounds, topPage } from './dashboard-steps';
+import { expectTop, openPrankSounds, topPage, VARNO_SOUNDS } from './dashboard-steps';
 import { buildMarkedApp, startDeployment, type Deployment } from './harness/deployment';
 import { expect, test } from './harness/fixtures';
 
@@ -16,7 +16,6 @@ test.beforeAll(async () => {
   await buildMarkedApp(V2, 'v2');
 });
 
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const PLAYER_SCREEN = /\/assets\/player-screen-[\w-]+\.js$/;
 
 let deployment: Deployment;

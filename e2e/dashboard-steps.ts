@@ -4,6 +4,7 @@ import { settledScreen } from './harness/settled';
 
 export const PRANK_SOUNDS = '/dashboard_1624270033_2ddcc87e5e';
 export const VARNO_WALLPAPERS = '/photogallery_1628410992_a02dabb6bf';
+export const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 /** The page on top of the navigator's stack (covered pages stay mounted underneath). */
 export const topPage = (page: Page): Locator => page.locator('.stack-page:not(.stack-page-covered)').last();

@@ -26,7 +26,8 @@ async function focused(page: Page): Promise<Focused> {
       (labelled ? document.getElementById(labelled)?.textContent : null) ??
       text()
     ).trim();
-    const style = getComputedStyle(element);
+    // A slider's range input is hidden inside its thumb, which draws the focus.
+    const style = getComputedStyle(element.matches('input[type="range"]') ? element.parentElement! : element);
     const drawn =
       (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
       style.boxShadow !== 'none' ||

@@ -1,8 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { PRANK_SOUNDS, VARNO_WALLPAPERS, tapThrough, topPage } from './dashboard-steps';
+import { PRANK_SOUNDS, VARNO_WALLPAPERS, tapThrough, topPage, VARNO_SOUNDS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
-
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 /**
  * Holds every picture and font the page asks for until `release()`, so that each arrives after its
@@ -57,10 +55,11 @@ async function recordLayoutShifts(page: Page): Promise<void> {
  * Lets the held pictures and fonts through once the screen stands, waits until every picture of the
  * page is decoded and every font loaded, and gives the shifts that happened from the release on.
  */
-async function shiftsWhenMediaArrives(page: Page, media: HeldMedia) {
+async function shiftsWhenMediaArrives(page: Page, media: HeldMedia, { someHeld = true } = {}) {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const from = await page.evaluate(() => performance.now());
-  expect(await media.release()).toBeGreaterThan(0);
+  const released = await media.release();
+  if (someHeld) expect(released).toBeGreaterThan(0);
   await expect
     .poll(() =>
       page.evaluate(async () => {
@@ -91,12 +90,14 @@ test('nothing moves when the pictures and fonts of a screen arrive after it is l
   media.hold();
   await tapThrough(page, page.getByRole('button', { name: 'Cover' }), PRANK_SOUNDS);
   await expect(topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true })).toBeVisible();
-  expect(await shiftsWhenMediaArrives(page, media), 'Prank Sounds').toEqual([]);
+  // Its pictures come ahead with the Start Page's frame for it, and every font face is asked for once the
+  // Start Page is idle: what arrives late may be nothing, here and on the player.
+  expect(await shiftsWhenMediaArrives(page, media, { someHeld: false }), 'Prank Sounds').toEqual([]);
 
   media.hold();
   await tapThrough(page, topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }), VARNO_SOUNDS);
   await expect(topPage(page).getByRole('button', { name: 'Play', exact: true })).toBeEnabled();
-  expect(await shiftsWhenMediaArrives(page, media), 'player').toEqual([]);
+  expect(await shiftsWhenMediaArrives(page, media, { someHeld: false }), 'player').toEqual([]);
 
   await page.goBack();
   media.hold();

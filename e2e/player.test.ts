@@ -3,11 +3,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { parseId3v2 } from '../src/platform/id3/parse-id3v2';
 import { id3v23Tag, pictureFrame } from '../tools/assets/id3';
-import { PRANK_SOUNDS, tapThrough, topPage } from './dashboard-steps';
+import { PRANK_SOUNDS, tapThrough, topPage, VARNO_SOUNDS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { screenPixels } from './harness/pixels';
 
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 const VARNO_1 = '/audioplayer_1625133353_e7b6615d0a';
 
 /** From the start page, through Prank Sounds, to a player activity; waits until the player is ready. */
@@ -342,7 +341,7 @@ test('dragging the seek bar moves playback to where it was let go', async ({ ope
   const slider = player.getByRole('slider', { name: 'Seek' });
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
   const duration = Number(await slider.getAttribute('aria-valuemax'));
-  const track = (await player.locator('.MuiSlider-root').boundingBox())!;
+  const track = (await player.locator('.seek-slider').boundingBox())!;
   const y = track.y + track.height / 2;
   await page.mouse.move(track.x + 1, y);
   await page.mouse.down();

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { openPrankSounds, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { openPrankSounds, tapThrough, topPage, VARNO_WALLPAPERS, VARNO_SOUNDS } from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
-
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 interface Insets {
   readonly top: number;

@@ -63,13 +63,39 @@ test("the Start Page's screen code and fonts are asked for from the page's head,
   await page.route('**/downloaded_assets/file_1629954963439.jpg', () => {});
   await openApp();
   await page.getByRole('button', { name: 'Cover' }).waitFor({ state: 'visible' });
-  const { preloaded, fetched } = await page.evaluate(() => {
+  const { preloaded, fetched, drawnWith } = await page.evaluate(() => {
     const file = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
+    const unquoted = (family: string) =>
+      family
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+    // The faces the Start Page draws with (its text, and its icons' generated names), as font files: the
+    // app asks for the other faces too once it is idle, so what was fetched says less.
+    const faces = [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule),
+    );
+    const drawnWith = new Set<string>();
+    for (const element of document.querySelectorAll('#root *')) {
+      const ownText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim() !== '');
+      const generated = getComputedStyle(element, '::before').content;
+      if (!ownText && (generated === 'none' || generated === 'normal')) continue;
+      const style = getComputedStyle(element);
+      const face = faces.find(
+        (rule) =>
+          unquoted(rule.style.getPropertyValue('font-family')) === unquoted(style.fontFamily) &&
+          rule.style.getPropertyValue('font-weight') === style.fontWeight &&
+          rule.style.getPropertyValue('font-style') === style.fontStyle,
+      );
+      const url = face === undefined ? null : /url\(["']?([^"')]+)/.exec(face.style.getPropertyValue('src'))?.[1];
+      if (url) drawnWith.add(file(new URL(url, face!.parentStyleSheet!.href ?? location.href).href));
+    }
     return {
       preloaded: [
         ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="preload"]'),
       ].map((link) => file(link.href)),
       fetched: performance.getEntriesByType('resource').map((entry) => file(entry.name)),
+      drawnWith: [...drawnWith],
     };
   });
   // Found only by running the entry (the screen) or by laying the page out (fonts), they would each
@@ -78,9 +104,8 @@ test("the Start Page's screen code and fonts are asked for from the page's head,
   expect(screen).toHaveLength(1);
   expect(preloaded).toContain(screen[0]);
   // Every font the Start Page drew was preloaded, and nothing preloaded went unused.
-  const fonts = fetched.filter((name) => name.endsWith('.woff2'));
-  expect(fonts.length).toBeGreaterThan(0);
-  expect(preloaded.filter((name) => name.endsWith('.woff2')).sort()).toEqual([...new Set(fonts)].sort());
+  expect(drawnWith.length).toBeGreaterThan(0);
+  expect(preloaded.filter((name) => name.endsWith('.woff2')).sort()).toEqual(drawnWith.sort());
 });
 
 test('once the Start Page is idle the other screens load in the background, before any tap', async ({

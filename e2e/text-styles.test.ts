@@ -1,10 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectTop, openPrankSounds, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import {
+  expectTop,
+  openPrankSounds,
+  PRANK_SOUNDS,
+  tapThrough,
+  topPage,
+  VARNO_WALLPAPERS,
+  VARNO_SOUNDS,
+} from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { screenPixels } from './harness/pixels';
 import { settledScreen } from './harness/settled';
-
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 const letterSpacing = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).letterSpacing);
 

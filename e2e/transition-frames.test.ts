@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { openPrankSounds, PRANK_SOUNDS, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import { openPrankSounds, PRANK_SOUNDS, topPage, VARNO_SOUNDS, VARNO_WALLPAPERS } from './dashboard-steps';
 import { appUrl, expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
 
@@ -132,4 +132,48 @@ test.describe('frame by frame', () => {
       await expect(topPage(page)).toHaveAttribute('data-page', VARNO_WALLPAPERS);
     });
   });
+});
+
+test('a tile opens the player whole: its first frame has the controls, the seek bar and their icons', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openPrankSounds(page);
+  // Every face the app declares is loaded once the Start Page has been idle, before any screen needs it.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'loaded').length))
+    .toBe(0);
+  await settledScreen(page);
+  // What the first frame after the tap shows, read in that frame's own animation callback.
+  await page.evaluate(() => {
+    addEventListener(
+      'click',
+      () =>
+        requestAnimationFrame(() => {
+          const player = [...document.querySelectorAll('.stack-page:not(.stack-page-covered)')].pop()!;
+          const glyphs = [...player.querySelectorAll<HTMLElement>('.material-glyph')];
+          (window as unknown as { __firstFrame: object }).__firstFrame = {
+            page: player.getAttribute('data-page'),
+            seek: player.querySelector('input[type="range"][aria-label="Seek"]') !== null,
+            play: player.querySelector('button[aria-label="Play"]') !== null,
+            loading: player.querySelector('[role="progressbar"]') !== null,
+            glyphs: glyphs.length,
+            glyphsWithoutFont: glyphs.filter((glyph) => {
+              const style = getComputedStyle(glyph);
+              return !document.fonts.check(`${style.fontSize} ${style.fontFamily}`);
+            }).length,
+          };
+        }),
+      { capture: true, once: true },
+    );
+  });
+  await topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: object }).__firstFrame))
+    .toMatchObject({ page: VARNO_SOUNDS, seek: true, play: true, loading: false, glyphsWithoutFont: 0 });
+  const { glyphs } = await page.evaluate(
+    () => (window as unknown as { __firstFrame: { glyphs: number } }).__firstFrame,
+  );
+  expect(glyphs).toBeGreaterThan(0);
 });

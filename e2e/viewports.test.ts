@@ -1,9 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expectTop, openPrankSounds, PRANK_SOUNDS, tapThrough, topPage, VARNO_WALLPAPERS } from './dashboard-steps';
+import {
+  expectTop,
+  openPrankSounds,
+  PRANK_SOUNDS,
+  tapThrough,
+  topPage,
+  VARNO_WALLPAPERS,
+  VARNO_SOUNDS,
+} from './dashboard-steps';
 import { expect, test } from './harness/fixtures';
 import { settledScreen } from './harness/settled';
-
-const VARNO_SOUNDS = '/audioplayer_1625142218_ca8aa9de36';
 
 /** Phones and tablets held both ways. */
 const VIEWPORTS = [
@@ -57,7 +63,7 @@ for (const viewport of VIEWPORTS) {
     const controls = [
       player.getByTestId('player-title'),
       // The whole bar (its input is drawn only as the thumb).
-      player.locator('.MuiSlider-root').filter({ has: page.getByRole('slider', { name: 'Seek' }) }),
+      player.locator('.seek-slider').filter({ has: page.getByRole('slider', { name: 'Seek' }) }),
       player.getByTestId('seek-position'),
       player.getByTestId('seek-remaining'),
       ...['Repeat', 'Previous', 'Play', 'Next', 'Track list', 'Change playback speed', 'Sleep timer'].map((name) =>

@@ -131,6 +131,20 @@ export function mainPaths(engine: string, openTab: (pulseServer: string) => Prom
       const paused = await tab.run(textOf, '[data-testid="seek-position"]');
       await settled(tab);
       expect(await tab.run(textOf, '[data-testid="seek-position"]')).toBe(paused);
+      // A press on the seek bar puts playback there, and a drag moves it on to where the finger lets go
+      // (paused, so it stays there).
+      const bar = await tab.run(() => {
+        const box = [...document.querySelectorAll('.seek-slider')].pop()!.getBoundingClientRect();
+        return { left: box.left, width: box.width, y: box.top + box.height / 2 };
+      });
+      const seekFraction = () => {
+        const input = [...document.querySelectorAll<HTMLInputElement>('.seek-slider input')].pop()!;
+        return Number(input.getAttribute('aria-valuenow')) / Number(input.getAttribute('aria-valuemax'));
+      };
+      await tab.click({ x: bar.left + bar.width / 2, y: bar.y });
+      await until(tab, 'the seek bar at half', seekFraction, [], undefined, (at) => Math.abs(at - 0.5) < 0.05);
+      await tab.drag({ x: bar.left + bar.width / 2, y: bar.y }, { x: bar.left + bar.width * 0.8, y: bar.y });
+      await until(tab, 'the seek bar at 80 %', seekFraction, [], undefined, (at) => Math.abs(at - 0.8) < 0.05);
       // The short tracks may have moved on while it played: next and previous go from where it is.
       const title = (await tab.run(textOf, '[data-testid="player-title"]')) ?? '';
       const number = Number(/^Varno #(\d+)$/.exec(title)?.[1]);

@@ -16,6 +16,11 @@ import { setAsAction, setAsContext, SetAsDialogView } from './set-as/set-as-acti
 import { SetAsDialogCubit } from './set-as/set-as-dialog-state';
 import { ConfiguredTrackSource } from './tracks/configured-track-source';
 
+// The service is connected as soon as this code is here (screens are fetched ahead of their first use):
+// its first answer, whether it runs, then comes before any player opens, and a player's first frame is
+// the player itself instead of the progress indicator that stands in until that answer.
+audioService();
+
 /** The screen of an audio-player activity. Another player activity gets fresh state. */
 export default function PlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }) {
   return <PlayerScreenContent key={activity.route} activity={activity} />;

@@ -15,6 +15,7 @@ import { registerServiceWorker } from '../offline/register';
 import { afterFirstPage, firstPageShown, pageSettled, skipEntranceOf } from '../shell/first-page';
 import { handOverFirstTap, type FirstTap } from './first-tap';
 import { prefetchSnackBar } from '../ui/snack-bar';
+import { loadFontFaces } from '../shell/theme/fonts';
 import { ScreenAnalyticsHandler } from './screen-analytics-handler';
 
 /** The navigator observers of the app root: crash-report breadcrumbs first (the route observer follows). */
@@ -82,6 +83,7 @@ export function startApp(firstTap: FirstTap): void {
     .then(() => {
       registerServiceWorker();
       prefetchScreens();
+      loadFontFaces();
       void BannerArea.preload().catch(() => undefined);
       prefetchSnackBar();
     })

@@ -1,4 +1,3 @@
-import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { reportError } from '../../diagnostics';
@@ -7,6 +6,7 @@ import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
 import { keyboardSeekTarget, SeekBarModel } from './seek-bar-model';
 import { formatTime } from './time-format';
+import { SeekSlider } from './seek-slider';
 
 /** The seek bar section: follows the current entry's duration and the position. */
 export function SeekBarSection({ service }: { service: AudioServiceClient }) {
@@ -43,22 +43,19 @@ function SeekBar({ duration, position, onSeek }: { duration: number; position: n
         redraw((n) => n + 1);
       }}
     >
-      <Slider
-        aria-label="Seek"
-        min={0}
+      <SeekSlider
+        label="Seek"
         max={Math.max(duration, 0)}
-        step={1}
         value={value}
-        getAriaValueText={(v) => formatTime(v)}
-        onChange={(_event, next) => {
-          model.drag(next as number);
+        valueText={formatTime}
+        onDrag={(next) => {
+          model.drag(next);
           redraw((n) => n + 1);
         }}
-        onChangeCommitted={(_event, next) => {
-          onSeek(model.release(next as number));
+        onRelease={(next) => {
+          onSeek(model.release(next));
           redraw((n) => n + 1);
         }}
-        sx={{ mx: '16px', width: 'calc(100% - 32px)', py: '10px' }}
       />
       <span data-testid="seek-position" style={{ ...caption, left: 16 }}>
         {formatTime(position)}

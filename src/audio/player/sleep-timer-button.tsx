@@ -7,6 +7,7 @@ import { reportError } from '../../diagnostics';
 import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { hairlineShadow } from '../../ui/hairline';
+import { TAP_LAYER } from '../../ui/tap-layer';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { sleepTimerLabel } from './labels';
 import { SleepTimer } from './sleep-timer';
@@ -42,24 +43,29 @@ export function SleepTimerButton({ service }: { service: AudioServiceClient }) {
 
   return (
     <>
-      <Button
-        variant="outlined"
+      <button
+        type="button"
+        {...TAP_LAYER}
         aria-label={running ? `Sleep timer: ${label}` : undefined}
-        startIcon={<Glyph glyph={running ? PLAYER_GLYPHS.timerRunning : PLAYER_GLYPHS.timer} size={20} />}
         onClick={() => (running ? countdown.stop() : setSheetOpen(true))}
-        sx={{
-          color: 'inherit',
+        style={{
+          ...theme.typography.button,
           textTransform: 'none',
-          borderRadius: '3px',
-          // A hairline in place of the kit's border, its outlined padding grown by the line as a border would.
-          border: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 3,
+          minWidth: 64,
+          // A hairline in place of an outlined button's border, its padding grown by the line as a border would.
           padding: `${5 + OUTLINE_WIDTH}px ${15 + OUTLINE_WIDTH}px`,
           boxShadow: hairlineShadow('outline', OUTLINE_WIDTH, outline),
-          '&:hover': { border: 'none' },
         }}
       >
+        <span aria-hidden="true" style={{ display: 'inherit', marginLeft: -4, marginRight: 8 }}>
+          <Glyph glyph={running ? PLAYER_GLYPHS.timerRunning : PLAYER_GLYPHS.timer} size={20} />
+        </span>
         {label}
-      </Button>
+      </button>
       <TimerSheet
         open={sheetOpen}
         timer={countdown}
@@ -86,12 +92,19 @@ function TimerSheet({
   onOk: () => void;
 }) {
   useBackLayer(open, onClose);
+  // Built when it opens and taken away once it has closed, as the player's menus are.
+  const [built, setBuilt] = useState(false);
+  if (open && !built) setBuilt(true);
+  if (!built) return null;
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object }}
+      slotProps={{
+        paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object,
+        transition: { onExited: () => setBuilt(false) },
+      }}
     >
       {open ? <TimerWheels timer={timer} onClose={onClose} onOk={onOk} /> : null}
     </Drawer>

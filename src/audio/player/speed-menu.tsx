@@ -1,11 +1,11 @@
-import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
+import { TAP_LAYER } from '../../ui/tap-layer';
+import { WithTooltip } from '../../ui/tooltip';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
 import { speedLabel, SPEEDS } from './labels';
@@ -17,37 +17,61 @@ export function SpeedMenu({ service }: { service: AudioServiceClient }) {
   const speed = useHolder(service.playbackState)?.speed ?? null;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
+  // The menu is built when it opens and taken away once it has closed, as the track menu is: the kit's
+  // menu writes its style rules into the page when first drawn, which would hold the player's first frame back.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  if (anchor !== null && !menuBuilt) setMenuBuilt(true);
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ padding: '8px', minWidth: 48, color: 'inherit', textTransform: 'none' }}
-        >
-          {speedLabel(speed)}
-        </Button>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { bgcolor: colourCss(theme.app.colourScheme.background) } } }}
-      >
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              service.setSpeed(entry.value).catch((error: unknown) => reportError(error, 'speed'));
+      <WithTooltip
+        title="Change playback speed"
+        control={(tooltip) => (
+          <button
+            type="button"
+            {...TAP_LAYER}
+            {...tooltip}
+            aria-haspopup="menu"
+            aria-expanded={anchor !== null}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            style={{
+              ...theme.typography.button,
+              textTransform: 'none',
+              padding: 8,
+              minWidth: 48,
+              borderRadius: 4,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+            {speedLabel(speed)}
+          </button>
+        )}
+      />
+      {menuBuilt ? (
+        <Menu
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{
+            paper: { sx: { bgcolor: colourCss(theme.app.colourScheme.background) } },
+            transition: { onExited: () => setMenuBuilt(false) },
+          }}
+        >
+          {SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                service.setSpeed(entry.value).catch((error: unknown) => reportError(error, 'speed'));
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      ) : null}
     </>
   );
 }

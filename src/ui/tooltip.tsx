@@ -1,0 +1,93 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import './tooltip.css';
+
+/** A hovering mouse shows the tooltip after this long; a touch after a press this long. */
+const HOVER_DELAY_MS = 100;
+const LONG_PRESS_MS = 700;
+/** After a long press the tooltip stays this long once the finger is lifted. */
+const TOUCH_LINGER_MS = 1500;
+
+/** What the control a tooltip belongs to takes: its name and the events that show and hide the tooltip. */
+export interface TooltipAnchorProps {
+  'aria-label': string;
+  onPointerEnter: (event: PointerEvent<HTMLElement>) => void;
+  onPointerLeave: (event: PointerEvent<HTMLElement>) => void;
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
+  onFocus: (event: FocusEvent<HTMLElement>) => void;
+  onBlur: () => void;
+}
+
+/**
+ * A control with a tooltip `title` (also its accessible name): `control` draws the control with the
+ * props it is given. Plain elements instead of the UI kit's tooltip, which writes its style rules into
+ * the page when its screen first draws.
+ */
+export function WithTooltip({ title, control }: { title: string; control: (anchor: TooltipAnchorProps) => ReactNode }) {
+  const theme = useTheme();
+  const id = useId();
+  const [shown, setShown] = useState<'pointer' | 'touch' | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = (ms: number, run: () => void) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      run();
+    }, ms);
+  };
+  const hide = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setShown(null);
+  };
+  useEffect(() => hide, []);
+  useEffect(() => {
+    if (shown === null) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shown]);
+
+  const anchor: TooltipAnchorProps = {
+    'aria-label': title,
+    onPointerEnter: (event) => {
+      if (event.pointerType === 'mouse') later(HOVER_DELAY_MS, () => setShown('pointer'));
+    },
+    onPointerLeave: (event) => {
+      if (event.pointerType === 'mouse') hide();
+    },
+    onPointerDown: (event) => {
+      if (event.pointerType !== 'mouse') later(LONG_PRESS_MS, () => setShown('touch'));
+    },
+    onPointerUp: (event) => {
+      if (event.pointerType === 'mouse') return;
+      if (shown === 'touch') later(TOUCH_LINGER_MS, () => setShown(null));
+      else hide();
+    },
+    onPointerCancel: () => hide(),
+    onFocus: (event) => {
+      if (event.currentTarget.matches(':focus-visible')) setShown('pointer');
+    },
+    onBlur: () => hide(),
+  };
+  return (
+    <span className="tooltip-anchor">
+      {control(anchor)}
+      {shown === null ? null : (
+        <span
+          id={id}
+          role="tooltip"
+          className="tooltip"
+          data-touch={shown === 'touch' ? '' : undefined}
+          style={{ fontFamily: theme.typography.fontFamily }}
+        >
+          {title}
+        </span>
+      )}
+    </span>
+  );
+}
