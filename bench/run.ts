@@ -120,6 +120,8 @@ const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
  * goal's margin (a frame of 16 ms against some 140), so five of them decide too little.
  */
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? RUNS * 3);
+/** A tap at first paint spreads as widely (its tiles' runs over some 50 ms against a margin of 10): as many. */
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? RUNS * 3);
 
 /** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -371,7 +373,7 @@ async function main(): Promise<void> {
     const appOwnTiles: number[] = [];
     const baseTaps: number[] = [];
     const baseTiles: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < TAP_RUNS; i += 1) {
       const app = await tapActedOn(browser, `${servers.app}/`, true);
       appTaps.push(app.acted);
       appTiles.push(app.tiles);
@@ -382,21 +384,21 @@ async function main(): Promise<void> {
     }
     console.log('measured: tap acted on');
     rows.push({
-      what: 'navigation → tap at first paint → Prank Sounds painted',
+      what: `navigation → tap at first paint → Prank Sounds painted (median of ${TAP_RUNS})`,
       app: median(appTaps),
       baseline: median(baseTaps),
       unit: 'ms',
       baselineName: 'static two-screen page (the same two pictures)',
     });
     rows.push({
-      what: "navigation → tap at first paint → Prank Sounds' tiles painted and tappable (goal ≤ 1.5)",
+      what: `navigation → tap at first paint → Prank Sounds' tiles painted and tappable (median of ${TAP_RUNS}; goal ≤ 1.5)`,
       app: median(appTiles),
       baseline: median(baseTiles),
       unit: 'ms',
       baselineName: "the static two-screen page, whose tap also puts a button with the tile's picture in its place",
     });
     rows.push({
-      what: "navigation → tap at first paint → the app's own Prank Sounds tiles drawn",
+      what: `navigation → tap at first paint → the app's own Prank Sounds tiles drawn (median of ${TAP_RUNS})`,
       app: median(appOwnTiles),
       baseline: median(baseTiles),
       unit: 'ms',
