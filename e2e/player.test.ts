@@ -100,6 +100,39 @@ test('choosing "2x" in the speed menu labels the button "2.0x"', async ({ openAp
   await expect(speed).toHaveText('2.0x');
 });
 
+test('the speed button has the tooltip "Change playback speed": on hover, and on a long press', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const player = await openPlayer(page, 'Varno Sounds', VARNO_SOUNDS);
+  const speed = player.getByRole('button', { name: 'Change playback speed' });
+  const tooltip = page.getByRole('tooltip');
+  const box = (await speed.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect(tooltip).toHaveCount(0);
+  await page.mouse.move(centre.x, centre.y);
+  await expect(tooltip).toHaveText('Change playback speed');
+  // Drawn above the button, whole on screen.
+  const shown = (await tooltip.boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(box.y);
+  await expect(tooltip).toBeInViewport({ ratio: 1 });
+  await page.mouse.move(centre.x, box.y - 200);
+  await expect(tooltip).toHaveCount(0);
+
+  // A finger held on the button brings it up, in the larger touch style.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+  await expect(tooltip).toHaveText('Change playback speed');
+  await expect(tooltip).toHaveAttribute('data-touch', '');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Lifted, the press is a tap (the menu opens) and the tooltip goes a moment later.
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(tooltip).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
 test('the sleep timer counts down on the test clock and pauses playback when it runs out', async ({
   page,
   openApp,

@@ -1,5 +1,14 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import './tooltip.css';
 
 /** A hovering mouse shows the tooltip after this long; a touch after a press this long. */
@@ -7,6 +16,15 @@ const HOVER_DELAY_MS = 100;
 const LONG_PRESS_MS = 700;
 /** After a long press the tooltip stays this long once the finger is lifted. */
 const TOUCH_LINGER_MS = 1500;
+/** The tooltip keeps at least this far from the window's sides. */
+const WINDOW_MARGIN = 8;
+
+/** How far a tooltip spanning `left`…`right` moves sideways to lie within a window `width` wide. */
+export function shiftIntoWindow(left: number, right: number, width: number): number {
+  if (left < WINDOW_MARGIN) return WINDOW_MARGIN - left;
+  if (right > width - WINDOW_MARGIN) return Math.max(WINDOW_MARGIN - left, width - WINDOW_MARGIN - right);
+  return 0;
+}
 
 /** What the control a tooltip belongs to takes: its name and the events that show and hide the tooltip. */
 export interface TooltipAnchorProps {
@@ -30,6 +48,19 @@ export function WithTooltip({ title, control }: { title: string; control: (ancho
   const id = useId();
   const [shown, setShown] = useState<'pointer' | 'touch' | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bubble = useRef<HTMLSpanElement | null>(null);
+  // Centred over its control, it moves sideways as far as the window's edge asks, before it is drawn.
+  useLayoutEffect(() => {
+    const element = bubble.current;
+    if (element === null) return;
+    // From the control's box and the tooltip's own width: its box on screen is scaled while it appears.
+    const anchor = element.parentElement!.getBoundingClientRect();
+    const left = anchor.left + anchor.width / 2 - element.offsetWidth / 2;
+    element.style.setProperty(
+      '--tooltip-shift',
+      `${shiftIntoWindow(left, left + element.offsetWidth, document.documentElement.clientWidth)}px`,
+    );
+  }, [shown]);
   const later = (ms: number, run: () => void) => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -79,6 +110,7 @@ export function WithTooltip({ title, control }: { title: string; control: (ancho
       {control(anchor)}
       {shown === null ? null : (
         <span
+          ref={bubble}
           id={id}
           role="tooltip"
           className="tooltip"
