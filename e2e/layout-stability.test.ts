@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { PRANK_SOUNDS, VARNO_WALLPAPERS, tapThrough, topPage, VARNO_SOUNDS } from './dashboard-steps';
-import { expect, test } from './harness/fixtures';
+import { appUrl, expect, test } from './harness/fixtures';
 
 /**
  * Holds every picture and font the page asks for until `release()`, so that each arrives after its
@@ -113,4 +113,40 @@ test('nothing moves when the pictures and fonts of a screen arrive after it is l
   await topPage(page).getByRole('button', { name: '15', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: '15', exact: true })).toBeVisible();
   expect(await shiftsWhenMediaArrives(page, media), 'viewer').toEqual([]);
+});
+
+test('fonts that arrive after Prank Sounds is laid out (a tap before the app was idle) move nothing', async ({
+  page,
+  openApp,
+}) => {
+  await recordLayoutShifts(page);
+  // Every face but those the page's head asks for is held from the start, the app's asking for them ahead too.
+  const head = await (await page.request.get(`${appUrl()}/`)).text();
+  const fileOf = (url: string) => url.split('?')[0].split('/').pop()!;
+  const preloaded = new Set([...head.matchAll(/href="([^"]+\.woff2)"/g)].map((match) => fileOf(match[1])));
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/\.woff2(\?.*)?$/, (route) =>
+    holding && !preloaded.has(fileOf(route.request().url())) ? void held.push(route) : route.continue(),
+  );
+  await openApp();
+  await tapThrough(page, page.getByRole('button', { name: 'Cover' }), PRANK_SOUNDS);
+  await expect(topPage(page).getByRole('button', { name: 'Varno Sounds', exact: true })).toBeVisible();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(held.length).toBeGreaterThan(0);
+  const from = await page.evaluate(() => performance.now());
+  holding = false;
+  await Promise.all(held.splice(0).map((route) => route.continue()));
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loading').length))
+    .toBe(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const shifts = await page.evaluate(
+    (since) =>
+      (window as unknown as { __shifts: { at: number; value: number; moved: string[] }[] }).__shifts.filter(
+        ({ at }) => at >= since,
+      ),
+    from,
+  );
+  expect(shifts).toEqual([]);
 });
