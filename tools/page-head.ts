@@ -226,18 +226,15 @@ export function startPagePreloads(config: AppConfig): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         const tags: HtmlTagDescriptor[] = [];
-        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        const link = (attrs: Record<string, string | boolean>, injectTo: 'head' | 'head-prepend' = 'head') =>
+          tags.push({ tag: 'link', attrs, injectTo });
         const later = ({ rel, ...attrs }: Record<string, string | boolean> & { rel: string }) =>
           link(needs.picture ? { 'data-after-picture': rel, ...attrs } : { rel, ...attrs });
         // First in the head after the policy: a policy in a meta element makes Chromium drop what its
         // preload scanner found ahead of the parser, so the picture is asked for only once the parser
         // reaches its link, which should then be the first thing it reaches.
         if (needs.picture)
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' },
-            injectTo: 'head-prepend',
-          });
+          link({ rel: 'preload', as: 'image', href: `${base}${needs.picture}`, fetchpriority: 'high' }, 'head-prepend');
         if (!bundle || !chunk) return tags;
         const outputs = Object.values(bundle);
         const chunks = outputs.flatMap((output) =>

@@ -1,5 +1,4 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import './progress-ring.css';
 
 /** The ring's drawing box: its stroke is given in these units, whatever size the ring is drawn at. */
@@ -16,7 +15,6 @@ export interface ProgressRingProps {
   label?: string | null;
   /** False: a full, still circle instead of the turning arc. */
   spinning?: boolean;
-  style?: CSSProperties;
 }
 
 /** The circular progress indicator of a loading screen or button (indeterminate unless `spinning` is false). */
@@ -26,7 +24,6 @@ export function ProgressRing({
   colour,
   label = 'Loading',
   spinning = true,
-  style,
 }: ProgressRingProps) {
   const theme = useTheme();
   const radius = (BOX - thickness) / 2;
@@ -35,7 +32,7 @@ export function ProgressRing({
       className="progress-ring"
       data-spinning={spinning}
       {...(label === null ? { 'aria-hidden': true } : { role: 'progressbar', 'aria-label': label })}
-      style={{ width: size, height: size, color: colour ?? theme.palette.primary.main, ...style }}
+      style={{ width: size, height: size, color: colour ?? theme.palette.primary.main }}
     >
       <svg viewBox={`0 0 ${BOX} ${BOX}`} width={size} height={size}>
         <circle cx={BOX / 2} cy={BOX / 2} r={radius} strokeWidth={thickness} />

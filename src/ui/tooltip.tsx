@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
   useEffect,
-  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -45,7 +44,6 @@ export interface TooltipAnchorProps {
  */
 export function WithTooltip({ title, control }: { title: string; control: (anchor: TooltipAnchorProps) => ReactNode }) {
   const theme = useTheme();
-  const id = useId();
   const [shown, setShown] = useState<'pointer' | 'touch' | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const bubble = useRef<HTMLSpanElement | null>(null);
@@ -111,7 +109,6 @@ export function WithTooltip({ title, control }: { title: string; control: (ancho
       {shown === null ? null : (
         <span
           ref={bubble}
-          id={id}
           role="tooltip"
           className="tooltip"
           data-touch={shown === 'touch' ? '' : undefined}

@@ -8,6 +8,7 @@ import { colourCss, withOpacity } from '../../ui/colour';
 import { Glyph, PLAYER_GLYPHS } from '../../ui/glyph';
 import { hairlineShadow } from '../../ui/hairline';
 import { TAP_LAYER } from '../../ui/tap-layer';
+import { useBuiltWhileOpen } from '../../ui/built-while-open';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { sleepTimerLabel } from './labels';
 import { SleepTimer } from './sleep-timer';
@@ -92,10 +93,8 @@ function TimerSheet({
   onOk: () => void;
 }) {
   useBackLayer(open, onClose);
-  // Built when it opens and taken away once it has closed, as the player's menus are.
-  const [built, setBuilt] = useState(false);
-  if (open && !built) setBuilt(true);
-  if (!built) return null;
+  const sheet = useBuiltWhileOpen(open);
+  if (!sheet.built) return null;
   return (
     <Drawer
       anchor="bottom"
@@ -103,7 +102,7 @@ function TimerSheet({
       onClose={onClose}
       slotProps={{
         paper: { 'aria-label': 'Sleep timer', role: 'dialog' } as object,
-        transition: { onExited: () => setBuilt(false) },
+        transition: { onExited: sheet.onExited },
       }}
     >
       {open ? <TimerWheels timer={timer} onClose={onClose} onOk={onOk} /> : null}

@@ -6,6 +6,7 @@ import { reportError } from '../../diagnostics';
 import { colourCss } from '../../ui/colour';
 import { TAP_LAYER } from '../../ui/tap-layer';
 import { WithTooltip } from '../../ui/tooltip';
+import { useBuiltWhileOpen } from '../../ui/built-while-open';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { useHolder } from '../../state/hooks';
 import { speedLabel, SPEEDS } from './labels';
@@ -17,10 +18,7 @@ export function SpeedMenu({ service }: { service: AudioServiceClient }) {
   const speed = useHolder(service.playbackState)?.speed ?? null;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
-  // The menu is built when it opens and taken away once it has closed, as the track menu is: the kit's
-  // menu writes its style rules into the page when first drawn, which would hold the player's first frame back.
-  const [menuBuilt, setMenuBuilt] = useState(false);
-  if (anchor !== null && !menuBuilt) setMenuBuilt(true);
+  const menu = useBuiltWhileOpen(anchor !== null);
   return (
     <>
       <WithTooltip
@@ -48,14 +46,14 @@ export function SpeedMenu({ service }: { service: AudioServiceClient }) {
           </button>
         )}
       />
-      {menuBuilt ? (
+      {menu.built ? (
         <Menu
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
           slotProps={{
             paper: { sx: { bgcolor: colourCss(theme.app.colourScheme.background) } },
-            transition: { onExited: () => setMenuBuilt(false) },
+            transition: { onExited: menu.onExited },
           }}
         >
           {SPEEDS.map((entry) => (

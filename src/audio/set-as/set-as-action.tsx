@@ -17,6 +17,7 @@ import { useHolder } from '../../state/hooks';
 import { Glyph, materialGlyph } from '../../ui/glyph';
 import { IconTapButton } from '../../ui/icon-tap-button';
 import { showErrorSnack, showSnack } from '../../ui/snack-bar';
+import { useBuiltWhileOpen } from '../../ui/built-while-open';
 import type { AudioServiceClient } from '../playback/audio-service-client';
 import { downloadTrack } from './download-track';
 import type { SetAsDialogCubit } from './set-as-dialog-state';
@@ -74,10 +75,7 @@ function SetAsMenuButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackLayer(anchor !== null, () => setAnchor(null));
-  // The menu is built when it opens and taken away once it has closed: built with the player, closed, it
-  // held the player's first frame back.
-  const [menuBuilt, setMenuBuilt] = useState(false);
-  if (anchor !== null && !menuBuilt) setMenuBuilt(true);
+  const menu = useBuiltWhileOpen(anchor !== null);
   return (
     <>
       <IconTapButton
@@ -88,12 +86,12 @@ function SetAsMenuButton({
       >
         <Glyph glyph={SET_AS_ICON} size={24} />
       </IconTapButton>
-      {menuBuilt ? (
+      {menu.built ? (
         <Menu
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
-          slotProps={{ transition: { onExited: () => setMenuBuilt(false) } }}
+          slotProps={{ transition: { onExited: menu.onExited } }}
         >
           {kinds.map((kind) => (
             <MenuItem
