@@ -74,7 +74,7 @@ test('a tap on the first frame before the app has started shows Prank Sounds at 
     w.__startShownAgain = [];
     w.__sampling = true;
     const sample = () => {
-      // Until the frame is taken away it is there: hidden before the tap, on top of everything after it.
+      // Until the frame is taken away it is there, on top of everything.
       const top = [...document.querySelectorAll<HTMLElement>('.stack-page:not(.stack-page-covered)')].pop();
       if (document.querySelector('[data-first-frame-next]') === null) {
         const opacity = top === undefined ? 0 : Number(getComputedStyle(top).opacity);
@@ -83,7 +83,8 @@ test('a tap on the first frame before the app has started shows Prank Sounds at 
       }
       if (w.__sampling) requestAnimationFrame(sample);
     };
-    requestAnimationFrame(sample);
+    // The frame is made by the tap, before its click.
+    document.addEventListener('click', () => requestAnimationFrame(sample), { capture: true, once: true });
   });
   await page.getByRole('button', { name: 'Cover' }).click();
   const next = page.locator('[data-first-frame-next]');

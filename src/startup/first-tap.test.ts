@@ -120,19 +120,19 @@ describe('a tap on the first frame', () => {
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
   });
 
-  test('the frame is made once the fetch ahead or a tap needs it, once, right after the root', async () => {
+  test('the frame is made by the first tap only, once, right after the root, not by the fetch ahead', async () => {
     staticPage();
     document.body.append(Object.assign(document.createElement('template'), { id: 'after' }));
     const { view, frame } = fakeView(() => null);
     const firstTap = captureFirstTap(document, view, NEXT);
+    await firstTap.fetchAhead();
     expect(document.querySelector('[data-first-frame-next]')).toBeNull();
-    const ahead = firstTap.fetchAhead();
     tapCover();
     tapCover();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const drawn = firstTap.shownFrameDrawn();
     frame();
     frame();
-    await ahead;
+    await drawn;
     const made = [...document.querySelectorAll('[data-first-frame-next]')];
     expect(made).toHaveLength(1);
     expect([made[0].previousElementSibling?.id, made[0].nextElementSibling?.id]).toEqual(['root', 'after']);
@@ -282,32 +282,36 @@ describe("the next page's frame with pictures and tiles", () => {
     expect(drawn).toBe(true);
   });
 
-  test('fetched ahead of a tap, it is drawn transparent and lets touches through; a tap then only shows it', async () => {
+  test('fetched ahead of a tap, its pictures wait decoded and the frame is not made; a tap then shows it', async () => {
     staticPage();
-    const { view } = fakeView(() => null);
+    const { view, frame } = fakeView(() => null);
     const firstTap = captureFirstTap(document, view, WITH_TILES);
     let ready = false;
     const ahead = firstTap.fetchAhead().then(() => (ready = true));
-    // Its pictures are on their way before its markup is parsed.
     expect([...pictures.keys()]).toEqual(['/next.jpg', '/tile.png']);
-    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
-    await settle();
-    const next = nextFrame();
-    expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
     arrive('/next.jpg');
     await settle();
-    // Not before every picture is decoded: drawn without one, the frame would hold the page's frames back for nothing.
-    expect([ready, next.style.opacity]).toEqual([false, '']);
+    // Not before every picture is decoded: the app's code waits for them, and a tap draws them at once.
+    expect(ready).toBe(false);
     arrive('/tile.png');
     await ahead;
-    expect(next.hidden).toBe(true);
-    expect(firstTap.shownRoute).toBeNull();
-    expect([next.style.display, next.style.opacity, next.style.pointerEvents]).toEqual(['block', '0', 'none']);
+    // Made ahead, the frame's markup, layout and paint would take the main thread just when a first tap comes.
+    expect(document.querySelector('[data-first-frame-next]')).toBeNull();
     tapCover();
+    const next = nextFrame();
+    expect(next.querySelector('img')!.getAttribute('src')).toBe('/tile.png');
+    // The tile's own element finds its picture in the memory cache; the background is the one fetched ahead.
+    arrive('/tile.png');
     await settle();
     expect(next.hidden).toBe(false);
     expect(firstTap.shownRoute).toBe(NEXT_ROUTE);
-    expect([next.style.opacity, next.style.pointerEvents]).toEqual(['', '']);
+    const drawn = firstTap.shownFrameDrawn();
+    frame();
+    frame();
+    await drawn;
+    // A second fetch ahead asks for nothing more and waits for the frame the tap showed.
+    await firstTap.fetchAhead();
+    expect([...pictures.keys()]).toEqual(['/next.jpg', '/tile.png']);
   });
 
   test('is never shown when the app makes the tap before its pictures are there', async () => {

@@ -1,4 +1,4 @@
-import { frameDrawn, picturesDecoded, yieldToMain } from './after-picture';
+import { frameDrawn, picturesDecoded } from './after-picture';
 import { FIRST_FRAME, NO_NEXT_FRAME, withAttribute, type NextFrame } from './first-frame-contract';
 
 /**
@@ -35,9 +35,10 @@ export interface FirstTap {
    */
   shownFrameDrawn(): Promise<void>;
   /**
-   * Asks for the pictures of the next page's frame ahead of a tap, which then shows them at once, and
-   * has the frame drawn (transparent) once they are decoded. Resolves then, or once they have failed or
-   * a limit has passed, or once the frame a tap showed meanwhile is drawn.
+   * Asks for the pictures of the next page's frame ahead of a tap, which then draws them at once.
+   * Resolves once they are decoded, or have failed, or a limit has passed, or once the frame a tap
+   * showed meanwhile is drawn. The frame itself is made only by a tap: made and drawn ahead, it took
+   * the main thread (its markup, its layout and paint) just when a first tap comes, which then waited.
    */
   fetchAhead(): Promise<void>;
 }
@@ -139,7 +140,6 @@ export function captureFirstTap(
       // The app came first and made the tap itself: its own page opens as any page does.
       if (done) return Promise.resolve();
       shown.hidden = false;
-      Object.assign(shown.style, { opacity: '', pointerEvents: '' });
       return frameDrawn(view);
     };
     drawn = nextPictures.length === 0 ? reveal() : decodedPictures().then(reveal);
@@ -231,23 +231,7 @@ export function captureFirstTap(
     fetchAhead() {
       const shownOrNone = () => drawn ?? Promise.resolve();
       if (kept !== null || done || appRoot === null || nextMarkup === '') return shownOrNone();
-      askForPictures();
-      fetched ??= yieldToMain().then(() => {
-        // A tap meanwhile has made the frame and shows it.
-        const ahead = kept !== null || done ? null : nextFrame();
-        if (ahead === null) return shownOrNone();
-        return decodedPictures(AHEAD_WAIT_MS).then((inTime) => {
-          // Drawn while still transparent, on a layer of its own and passing touches through to the
-          // start page: a tap then only has the compositor show it.
-          if (inTime && ahead.hidden && !done)
-            Object.assign(ahead.style, {
-              display: 'block',
-              opacity: '0',
-              pointerEvents: 'none',
-              willChange: 'opacity',
-            });
-        });
-      });
+      fetched ??= picturesDecoded([...askForPictures().values()], AHEAD_WAIT_MS).then(shownOrNone);
       return fetched;
     },
   };
