@@ -121,18 +121,15 @@ export function captureFirstTap(
   let arriving: Map<string, HTMLImageElement> | null = null;
   const askForPictures = () =>
     (arriving ??= new Map(nextPictures.map((url) => [url, Object.assign(new Image(), { src: url })])));
-  // Then decoded: the tiles' in place (from the memory cache), the background through its own image.
-  let asked: HTMLImageElement[] | null = null;
-  const decodedPictures = (limitMs?: number) => {
-    if (asked === null) {
-      const fetching = askForPictures();
-      for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
-      const background = next?.getAttribute(FIRST_FRAME.picture);
-      asked = background
-        ? [fetching.get(background) ?? Object.assign(new Image(), { src: background }), ...images]
-        : images;
-    }
-    return picturesDecoded(asked, limitMs);
+  // Then decoded, once the tap has made the frame: the tiles' in place (from the memory cache), the
+  // background through its own image.
+  const decodedPictures = () => {
+    const fetching = askForPictures();
+    for (const image of images) image.src = image.getAttribute(FIRST_FRAME.source) ?? '';
+    const background = next?.getAttribute(FIRST_FRAME.picture);
+    return picturesDecoded(
+      background ? [fetching.get(background) ?? Object.assign(new Image(), { src: background }), ...images] : images,
+    );
   };
   let fetched: Promise<void> | null = null;
   const show = (shown: HTMLElement) => {
